@@ -1,0 +1,68 @@
+import type { Dialog } from "mdui/components/dialog.js";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useEvent } from "./use-event";
+import "./mdui-elements";
+
+export interface M3DialogProps {
+  open: boolean;
+  /** Asked when the user dismisses the dialog (Escape, a tap on the scrim when allowed); the owner closes it. */
+  onRequestClose: () => void;
+  /** Runs once the closing transition has finished, so the owner can unmount the dialog. */
+  onClosed?: () => void;
+  headline?: string;
+  fullscreen?: boolean;
+  closeOnOverlayClick?: boolean;
+  /** Buttons of the action row. */
+  actions?: ReactNode;
+  /** Replaces the header (used by the full-screen dialog's title bar). */
+  header?: ReactNode;
+  children: ReactNode;
+  style?: CSSProperties;
+  "aria-label"?: string;
+  "data-testid"?: string;
+}
+
+/** A modal M3 dialog whose open state belongs to its owner. */
+export function M3Dialog(props: M3DialogProps) {
+  const { open, onRequestClose, onClosed, headline, fullscreen, closeOnOverlayClick = true } = props;
+  const ref = useRef<Dialog>(null);
+
+  useEffect(() => {
+    const dialog = ref.current;
+    if (dialog && dialog.open !== open) dialog.open = open;
+  }, [open]);
+
+  // mdui would close itself on Escape or a scrim tap; the owner decides instead, so the state stays in React.
+  useEvent(ref, "close", (event) => {
+    if (ref.current && !event.defaultPrevented && openRef.current) {
+      event.preventDefault();
+      onRequestClose();
+    }
+  });
+  useEvent(ref, "closed", (event) => {
+    if (event.target === ref.current) onClosed?.();
+  });
+  const openRef = useRef(open);
+  openRef.current = open;
+
+  return (
+    <mdui-dialog
+      ref={ref}
+      headline={headline}
+      fullscreen={fullscreen || undefined}
+      close-on-esc
+      close-on-overlay-click={closeOnOverlayClick || undefined}
+      style={props.style}
+      aria-label={props["aria-label"]}
+      data-testid={props["data-testid"]}
+    >
+      {props.header ? <div slot="header">{props.header}</div> : null}
+      {props.children}
+      {props.actions ? (
+        <div slot="action" style={{ display: "contents" }}>
+          {props.actions}
+        </div>
+      ) : null}
+    </mdui-dialog>
+  );
+}

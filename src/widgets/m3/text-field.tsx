@@ -1,0 +1,116 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useEvent } from "./use-event";
+import "./mdui-elements";
+
+export interface M3TextFieldProps {
+  label: string;
+  value: string;
+  /** Called with the field's new text after every change by the user, already filtered and cut to length. */
+  onInput?: (text: string) => void;
+  /** Keeps only the characters the field accepts; typed and pasted text alike pass through it. */
+  inputFilter?: (text: string) => string;
+  /** Most characters (UTF-16 code units) the field holds; a counter shows the count against it. */
+  maxLength?: number;
+  readOnly?: boolean;
+  /** A validation message shown under the field; empty or absent means valid. */
+  errorText?: string | undefined;
+  /** "numeric" asks for the number keyboard; the text itself stays free text. */
+  inputMode?: "text" | "numeric" | "decimal";
+  autocapitalize?: "none" | "sentences" | "words" | "characters";
+  /** Grows to as many lines as the text needs. */
+  multiline?: boolean;
+  /** Icon buttons at the trailing end inside the field. */
+  endIcons?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+  "data-testid"?: string;
+}
+
+/**
+ * The parts of mdui's text field used here. mdui's own class types `autocorrect` as a string, which clashes with
+ * lib.dom's boolean, so the element is described by this narrower shape instead.
+ */
+interface TextField extends HTMLElement {
+  value: string;
+  readonly selectionStart: number | null;
+  readonly selectionEnd: number | null;
+  setSelectionRange(start: number, end: number): void;
+  setCustomValidity(message: string): void;
+}
+
+/** An outlined M3 text field with an input filter, a length limit with counter and an on-demand message. */
+export function M3TextField(props: M3TextFieldProps) {
+  const { label, value, onInput, inputFilter, maxLength, readOnly, errorText, inputMode = "text" } = props;
+  const ref = useRef<TextField>(null);
+
+  const clean = (text: string) => {
+    const filtered = inputFilter ? inputFilter(text) : text;
+    return maxLength !== undefined ? filtered.slice(0, maxLength) : filtered;
+  };
+
+  const apply = (field: TextField, next: string, caret: number) => {
+    if (field.value !== next) {
+      field.value = next;
+      // The caret stays where the user left it, less what the filter took out before it.
+      requestAnimationFrame(() => field.setSelectionRange?.(caret, caret));
+    }
+    onInput?.(next);
+  };
+
+  useEvent(ref, "input", () => {
+    const field = ref.current;
+    if (!field) return;
+    const raw = field.value;
+    const next = clean(raw);
+    const caretRaw = field.selectionStart ?? raw.length;
+    apply(field, next, Math.min(clean(raw.slice(0, caretRaw)).length, next.length));
+  });
+
+  // A paste is filtered before it is cut to length, so "ab12CD" pasted into a field for capitals keeps "CD"
+  // even when the field is nearly full.
+  useEvent<ClipboardEvent>(ref, "paste", (event) => {
+    const field = ref.current;
+    if (!field || readOnly || !(inputFilter || maxLength !== undefined)) return;
+    const pasted = event.clipboardData?.getData("text/plain");
+    if (pasted === undefined) return;
+    event.preventDefault();
+    const start = field.selectionStart ?? field.value.length;
+    const end = field.selectionEnd ?? start;
+    const before = clean(field.value.slice(0, start));
+    const next = clean(before + pasted + field.value.slice(end));
+    const caret = Math.min(clean(before + pasted).length, next.length);
+    apply(field, next, caret);
+  });
+
+  useEffect(() => {
+    const field = ref.current;
+    if (!field) return;
+    field.setCustomValidity(errorText ?? "");
+  }, [errorText]);
+
+  return (
+    <mdui-text-field
+      ref={ref}
+      variant="outlined"
+      label={label}
+      value={value}
+      readonly={readOnly || undefined}
+      maxlength={maxLength}
+      counter={maxLength !== undefined || undefined}
+      inputmode={inputMode}
+      autocapitalize={props.autocapitalize ?? "none"}
+      autocomplete="off"
+      spellcheck={false}
+      autosize={props.multiline || undefined}
+      style={props.style}
+      className={props.className}
+      data-testid={props["data-testid"]}
+    >
+      {props.endIcons ? (
+        <span slot="end-icon" style={{ display: "inline-flex", alignItems: "center" }}>
+          {props.endIcons}
+        </span>
+      ) : null}
+    </mdui-text-field>
+  );
+}
