@@ -1,0 +1,72 @@
+// Renders the app's SVG artwork to the PNGs the app and its web manifest use. The PNGs are committed, so a
+// build needs no browser; run this again after changing an SVG:  node scripts/make-icons.mjs
+import { accessSync, constants, mkdirSync, readFileSync } from "node:fs";
+import { delimiter, dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const assets = join(root, "src", "assets");
+const publicIcons = join(root, "public", "icons");
+
+/** Shrinks the motif into the maskable safe zone (a centred circle of 80 % of the width) on a full-bleed square. */
+function maskable(svg) {
+  return svg
+    .replace(
+      /<circle id="background"[^>]*\/>/,
+      '<rect id="background" width="512" height="512" fill="url(#sky)"/>',
+    )
+    .replace("scale(0.9)", "scale(0.78)");
+}
+
+const roundSvg = readFileSync(join(assets, "icon_round.svg"), "utf8");
+const jobs = [
+  { svg: roundSvg, size: 192, out: join(assets, "icon_round.png") },
+  {
+    svg: readFileSync(join(assets, "light_mode.svg"), "utf8"),
+    size: 96,
+    out: join(assets, "light_mode.png"),
+  },
+  { svg: readFileSync(join(assets, "dark_mode.svg"), "utf8"), size: 96, out: join(assets, "dark_mode.png") },
+  { svg: roundSvg, size: 192, out: join(publicIcons, "icon-192.png") },
+  { svg: roundSvg, size: 512, out: join(publicIcons, "icon-512.png") },
+  { svg: maskable(roundSvg), size: 192, out: join(publicIcons, "maskable-192.png") },
+  { svg: maskable(roundSvg), size: 512, out: join(publicIcons, "maskable-512.png") },
+  // iOS draws its own rounded corners over an opaque square.
+  { svg: maskable(roundSvg), size: 180, out: join(publicIcons, "apple-touch-icon.png") },
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error("No Chromium found; set CHROMIUM_PATH.");
+}
+
+mkdirSync(publicIcons, { recursive: true });
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const { svg, size, out } of jobs) {
+    await page.setViewportSize({ width: size, height: size });
+    const sized = svg.replace(
+      /<svg([^>]*?) width="\d+" height="\d+"/,
+      `<svg$1 width="${size}" height="${size}"`,
+    );
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${sized}</body></html>`,
+    );
+    await page.locator("svg").first().screenshot({ path: out, omitBackground: true });
+    console.log(`wrote ${out.slice(root.length + 1)} (${size}x${size})`);
+  }
+} finally {
+  await browser.close();
+}
