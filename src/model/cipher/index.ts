@@ -1,0 +1,17 @@
+// The message cipher: whole messages enciphered block by block on the wheel, and deciphered with the plaintext row
+// found by letter statistics of English, German and French.
+export type { CipherError, CipherErrorCode, CipherResult } from "./cipher-result";
+export type { CipherConfig } from "./cipher-wheel";
+export {
+  type DecipherBlock,
+  type DecipherOffsets,
+  type DecipherOptions,
+  type DecipherOutput,
+  decipher,
+  type RowCandidate,
+} from "./decipher";
+export { type CipherBlock, type EncipherOffsets, type EncipherOptions, type EncipherOutput, encipher } from "./encipher";
+export { groupInFives } from "./group-in-fives";
+export { LANGUAGES, type LanguageCode, languageModel } from "./languages";
+export type { ForeignCharacters } from "./prepare-text";
+export type { RandomSource } from "./random-offsets";
