@@ -31,17 +31,12 @@ class LocalStorageStore implements PreferenceStore {
   }
 }
 
-let _browserStore: LocalStorageStore | null = null;
-
 /** The browser's localStorage. Merely reading `window.localStorage` throws where storage is blocked. */
 export const browserPreferences: Preferences = {
   async getStore(): Promise<PreferenceStore> {
-    if (_browserStore === null) {
-      const storage = globalThis.localStorage;
-      if (storage === undefined || storage === null) throw new Error("This browser gives no local storage");
-      _browserStore = new LocalStorageStore(storage);
-    }
-    return _browserStore;
+    const storage = globalThis.localStorage;
+    if (storage === undefined || storage === null) throw new Error("This browser gives no local storage");
+    return new LocalStorageStore(storage);
   },
 };
 
