@@ -10,7 +10,13 @@ export {
   decipher,
   type RowCandidate,
 } from "./decipher";
-export { type CipherBlock, type EncipherOffsets, type EncipherOptions, type EncipherOutput, encipher } from "./encipher";
+export {
+  type CipherBlock,
+  type EncipherOffsets,
+  type EncipherOptions,
+  type EncipherOutput,
+  encipher,
+} from "./encipher";
 export { groupInFives } from "./group-in-fives";
 export { LANGUAGES, type LanguageCode, languageModel } from "./languages";
 export type { ForeignCharacters } from "./prepare-text";
