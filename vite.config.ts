@@ -1,14 +1,163 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import license, { type Dependency } from "rollup-plugin-license";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import type { ThirdPartyLicense } from "./src/pages/about/third-party-license";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
+  description: string;
 };
 
+// The same scheme mdui derives at run time from the app's seed colour, so the browser's title bar and splash
+// screen match the app.
+const SEED = "#2196F3";
+const lightScheme = Scheme.light(argbFromHex(SEED));
+const darkScheme = Scheme.dark(argbFromHex(SEED));
+const LIGHT_SURFACE = hexFromArgb(lightScheme.surface);
+const DARK_SURFACE = hexFromArgb(darkScheme.surface);
+const LIGHT_BACKGROUND = hexFromArgb(lightScheme.background);
+
+/** The licence list's asset; src/pages/about/third-party-license.ts reads it under the same name. */
+const LICENSES_FILE = "third-party-licenses.json";
+
+/**
+ * The policy of the built app. No inline script and no eval: every script is a file of our own origin.
+ * mdui writes its generated colour scheme as a <style> element and Lit's templates carry style attributes, so
+ * inline styles must stay allowed; styles cannot run code.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+/** Puts the policy first in <head> of the built pages only: the dev server's React refresh needs an inline script. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "rotavel:content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
+
+/** Icons and title-bar colours for browsers and home screens (the manifest link is added by the PWA plugin). */
+function headLinks(): Plugin {
+  return {
+    name: "rotavel:head-links",
+    transformIndexHtml: (_html, context) => {
+      const base = context.server?.config.base ?? "/";
+      return [
+        { tag: "meta", attrs: { name: "description", content: pkg.description } },
+        {
+          tag: "meta",
+          attrs: { name: "theme-color", content: LIGHT_SURFACE, media: "(prefers-color-scheme: light)" },
+        },
+        {
+          tag: "meta",
+          attrs: { name: "theme-color", content: DARK_SURFACE, media: "(prefers-color-scheme: dark)" },
+        },
+        { tag: "link", attrs: { rel: "icon", type: "image/png", href: `${base}icons/icon-192.png` } },
+        { tag: "link", attrs: { rel: "apple-touch-icon", href: `${base}icons/apple-touch-icon.png` } },
+      ];
+    },
+  };
+}
+
+/**
+ * Collects the licence of every package that ends up in the bundle, from the packages' own files, and emits it
+ * as one JSON asset that the licence page reads (and the service worker precaches).
+ */
+function thirdPartyLicenses(): Plugin[] {
+  let found: Dependency[] = [];
+  const scanner = license({
+    thirdParty: {
+      output: (dependencies) => {
+        found = dependencies;
+      },
+    },
+  });
+  return [
+    { ...(scanner as Plugin), apply: "build" },
+    {
+      name: "rotavel:third-party-licenses",
+      apply: "build",
+      generateBundle() {
+        const list: ThirdPartyLicense[] = found
+          .filter((d) => d.name)
+          .map((d) => ({
+            name: d.name ?? "",
+            version: d.version ?? "",
+            license: d.license ?? "",
+            licenseText: d.licenseText ?? "",
+            noticeText: d.noticeText ?? "",
+          }))
+          .sort((a, b) => a.name.localeCompare(b.name));
+        this.emitFile({ type: "asset", fileName: LICENSES_FILE, source: JSON.stringify(list) });
+      },
+    },
+  ];
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    headLinks(),
+    ...thirdPartyLicenses(),
+    VitePWA({
+      registerType: "prompt",
+      // src/pwa/register-service-worker.ts registers it, so the page needs no injected script.
+      injectRegister: false,
+      manifest: {
+        id: "./",
+        name: "Rotavel Disk",
+        short_name: "Rotavel Disk",
+        description: pkg.description,
+        lang: "en-US",
+        dir: "ltr",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        background_color: LIGHT_BACKGROUND,
+        theme_color: LIGHT_SURFACE,
+        categories: ["education", "utilities"],
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/maskable-192.png", sizes: "192x192", type: "image/png", purpose: "maskable" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // Everything the app needs to start with the network off. Only woff2 fonts: every browser that runs
+        // the app reads them, so the woff copies would be dead weight in the cache.
+        globPatterns: ["**/*.{js,css,html,woff2,png,svg,ico,json,webmanifest,txt}"],
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
