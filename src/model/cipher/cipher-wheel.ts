@@ -124,3 +124,18 @@ export function checkOffsets(
   }
   return succeed([...offsets]);
 }
+
+/**
+ * Where each character of a block stands on its disk, from the leftmost disk on: the indices the wheel turns its
+ * disks to (`scrollTo`) to show the block on the centre row.
+ */
+export function positionsOnWheel(config: CipherConfig, block: string): CipherResult<number[]> {
+  const wheel = cipherWheelOf(config);
+  if (!wheel.ok) return wheel;
+  const text = block.slice(0, wheel.value.disks.length);
+  return placeOnWheel(
+    wheel.value,
+    text,
+    Array.from({ length: text.length }, (_, i) => i),
+  );
+}

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Persistence } from "../../persistence/persistence";
 import type { CipherError } from "./cipher-result";
-import type { CipherConfig } from "./cipher-wheel";
+import { type CipherConfig, positionsOnWheel } from "./cipher-wheel";
 import { decipher } from "./decipher";
 import { type EncipherOptions, encipher } from "./encipher";
 
@@ -74,6 +74,16 @@ describe("message characters", () => {
   ])("%s", (_, message, expected) => {
     const result = encipher(m94(), message, { offsets: { kind: "fixed", offset: 1 } });
     expect(result.ok && result.value.plaintext).toBe(expected);
+  });
+
+  it("does not group in fives when the alphabet holds a space", () => {
+    const config: CipherConfig = { alphabet: "AB ", diskList: ["AB "], diskOrder: [0] };
+    const result = encipher(config, "A B A B", { offsets: { kind: "fixed", offset: 1 }, groupsOfFive: true });
+    expect(result.ok && result.value).toMatchObject({ ciphertext: "BA ABA ", grouped: false });
+  });
+
+  it("gives the disk positions that set a block on the centre row", () => {
+    expect(positionsOnWheel(m94(), "ARMY")).toEqual({ ok: true, value: [0, 22, 4, 22] });
   });
 
   it("keeps a small letter that is itself in the alphabet", () => {

@@ -23,7 +23,10 @@ export interface EncipherOptions {
   readonly offsets: EncipherOffsets;
   /** Characters with no form in the alphabet: left out (the default), or the call stops at the first. */
   readonly foreign?: ForeignCharacters;
-  /** Write the ciphertext in groups of five characters. */
+  /**
+   * Write the ciphertext in groups of five characters. Not done when the alphabet itself holds whitespace, as the
+   * spaces between groups would then read as ciphertext.
+   */
   readonly groupsOfFive?: boolean;
   /** Source of the random offsets; the platform's cryptographic source unless a test gives another. */
   readonly random?: RandomSource;
@@ -39,6 +42,8 @@ export interface CipherBlock {
 export interface EncipherOutput {
   /** The ciphertext to send, in groups of five when asked. */
   readonly ciphertext: string;
+  /** Whether the ciphertext was written in groups of five. */
+  readonly grouped: boolean;
   readonly blocks: readonly CipherBlock[];
   /** The offset of each block, for the sender's own record. */
   readonly offsets: readonly number[];
@@ -88,9 +93,11 @@ function _encipherPrepared(
     blocks.push(Object.freeze({ plaintext: text.slice(b * n, (b + 1) * n), ciphertext, offset }));
   }
   const joined = blocks.map((b) => b.ciphertext).join("");
+  const grouped = options.groupsOfFive === true && !/\s/.test(wheel.alphabet);
   return succeed(
     Object.freeze({
-      ciphertext: options.groupsOfFive ? groupInFives(joined) : joined,
+      ciphertext: grouped ? groupInFives(joined) : joined,
+      grouped,
       blocks: Object.freeze(blocks),
       offsets: Object.freeze([...offsets.value]),
       plaintext: text,

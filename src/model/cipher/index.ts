@@ -1,7 +1,7 @@
 // The message cipher: whole messages enciphered block by block on the wheel, and deciphered with the plaintext row
 // found by letter statistics of English, German and French.
 export type { CipherError, CipherErrorCode, CipherResult } from "./cipher-result";
-export type { CipherConfig } from "./cipher-wheel";
+export { type CipherConfig, positionsOnWheel } from "./cipher-wheel";
 export {
   type DecipherBlock,
   type DecipherOffsets,
