@@ -28,6 +28,8 @@ function openUrl(url: string): void {
 /** The information page: history, credits, legal and privacy notices, licences, art credit and the build. */
 export function AboutPage() {
   const [licensesOpen, setLicensesOpen] = useState(false);
+  // The licence page stays in the tree only while it is open or closing.
+  const [licensesShown, setLicensesShown] = useState(false);
   const licensesEntry = useHistoryEntry(
     licensesOpen,
     useCallback(() => setLicensesOpen(false), []),
@@ -73,8 +75,10 @@ export function AboutPage() {
       text={THIRD_PARTY_TEXT}
       icon="textSnippet"
       onTap={() => {
+        if (licensesOpen) return;
         licensesEntry.open();
         setLicensesOpen(true);
+        setLicensesShown(true);
       }}
     />,
     <VerticalSpacer key="gap-licenses-1" />,
@@ -96,7 +100,13 @@ export function AboutPage() {
       <div data-testid="about-column" style={{ maxWidth: 800, margin: "0 auto", textAlign: "left" }}>
         {items}
       </div>
-      <ThirdPartyLicensesPage open={licensesOpen} onRequestClose={licensesEntry.close} />
+      {licensesShown ? (
+        <ThirdPartyLicensesPage
+          open={licensesOpen}
+          onRequestClose={licensesEntry.close}
+          onClosed={() => setLicensesShown(false)}
+        />
+      ) : null}
     </div>
   );
 }

@@ -9,6 +9,8 @@ export interface ThirdPartyLicensesPageProps {
   open: boolean;
   /** Asked by the back control and by Escape; the owner closes the page. */
   onRequestClose: () => void;
+  /** The closing transition has ended; the owner may unmount the page. */
+  onClosed?: () => void;
 }
 
 type LoadState =
@@ -22,7 +24,7 @@ const FAILED_TEXT = import.meta.env.DEV
   : "The license texts could not be loaded.";
 
 /** A full-screen page listing every package bundled into the app, each opening to its licence text. */
-export function ThirdPartyLicensesPage({ open, onRequestClose }: ThirdPartyLicensesPageProps) {
+export function ThirdPartyLicensesPage({ open, onRequestClose, onClosed }: ThirdPartyLicensesPageProps) {
   const [state, setState] = useState<LoadState>({ status: "loading" });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -56,6 +58,7 @@ export function ThirdPartyLicensesPage({ open, onRequestClose }: ThirdPartyLicen
       open={open}
       fullscreen
       onRequestClose={onRequestClose}
+      onClosed={onClosed}
       aria-label="Third party software"
       data-testid="third-party-licenses"
       header={
