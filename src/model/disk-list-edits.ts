@@ -31,9 +31,7 @@ export function deleteDisk(
 ): { diskList: string[]; diskOrder: number[] } {
   const newList = diskList.filter((_, i) => i !== index);
   const at = diskOrder.indexOf(index);
-  const newOrder = diskOrder
-    .filter((_, i) => i !== at)
-    .map((entry) => (entry > index ? entry - 1 : entry));
+  const newOrder = diskOrder.filter((_, i) => i !== at).map((entry) => (entry > index ? entry - 1 : entry));
   return { diskList: newList, diskOrder: newOrder };
 }
 
