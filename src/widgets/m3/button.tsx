@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import "./mdui-elements";
+import "mdui/components/button.js";
 
 export interface M3ButtonProps {
   /** "filled" is the raised button of the design; "text" the plain one used in dialogs. */

@@ -2,6 +2,7 @@ import type { Checkbox } from "mdui/components/checkbox.js";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
+import "mdui/components/checkbox.js";
 
 export interface M3CheckboxProps {
   checked: boolean;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import "./mdui-elements";
+import "mdui/components/chip.js";
 
 export interface M3ChipProps {
   label: string;

@@ -3,6 +3,8 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { Icon } from "../icon";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
+import "mdui/components/collapse.js";
+import "mdui/components/collapse-item.js";
 
 export interface M3CollapsePanelProps {
   /** The heading that opens and closes the body when tapped. */

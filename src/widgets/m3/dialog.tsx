@@ -2,6 +2,7 @@ import type { Dialog } from "mdui/components/dialog.js";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
+import "mdui/components/dialog.js";
 
 export interface M3DialogProps {
   open: boolean;

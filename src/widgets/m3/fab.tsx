@@ -1,6 +1,7 @@
 import { Icon, type IconName } from "../icon";
 import { M3Tooltip } from "./tooltip";
 import "./mdui-elements";
+import "mdui/components/fab.js";
 
 export interface M3FabProps {
   icon: IconName;

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { Icon, type IconName } from "../icon";
 import { M3Tooltip } from "./tooltip";
 import "./mdui-elements";
+import "mdui/components/button-icon.js";
 
 export interface M3IconButtonProps {
   icon: IconName;

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import "./mdui-elements";
+import "mdui/components/list.js";
+import "mdui/components/list-item.js";
 
 export interface M3ListItemProps {
   headline: ReactNode;

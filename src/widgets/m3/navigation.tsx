@@ -2,6 +2,12 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { Icon, type IconName } from "../icon";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
+import "mdui/components/navigation-bar.js";
+import "mdui/components/navigation-bar-item.js";
+import "mdui/components/navigation-rail.js";
+import "mdui/components/navigation-rail-item.js";
+import "mdui/components/top-app-bar.js";
+import "mdui/components/top-app-bar-title.js";
 
 export interface M3Destination {
   label: string;

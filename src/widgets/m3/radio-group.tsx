@@ -2,6 +2,8 @@ import type { RadioGroup } from "mdui/components/radio-group.js";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
+import "mdui/components/radio.js";
+import "mdui/components/radio-group.js";
 
 export interface M3RadioGroupProps<V extends string> {
   value: V;

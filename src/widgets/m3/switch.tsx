@@ -2,6 +2,7 @@ import type { Switch } from "mdui/components/switch.js";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
+import "mdui/components/switch.js";
 
 export interface M3SwitchProps {
   checked: boolean;

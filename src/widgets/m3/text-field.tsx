@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
+import "mdui/components/text-field.js";
 
 export interface M3TextFieldProps {
   label: string;

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import "./mdui-elements";
+import "mdui/components/tooltip.js";
 
 export interface M3TooltipProps {
   content: string;
