@@ -97,8 +97,23 @@ function thirdPartyLicenses(): Plugin[] {
       },
     },
   });
+  type ScannedChunk = { modules: Record<string, { renderedLength: number }> };
+  const scan = scanner.renderChunk as (code: string, chunk: ScannedChunk, options: object) => unknown;
   return [
     { ...(scanner as Plugin), apply: "build" },
+    {
+      name: "rotavel:third-party-styles",
+      apply: "build",
+      // The scanner counts the modules that render into JavaScript. A package that only brings styles and
+      // fonts (a CSS import) renders none there, though its files are in the build, so it is handed over here.
+      renderChunk(_code, chunk) {
+        const styles = Object.keys(chunk.modules).filter((id) => /\.css($|\?)/.test(id));
+        if (styles.length > 0) {
+          scan("", { modules: Object.fromEntries(styles.map((id) => [id, { renderedLength: 1 }])) }, {});
+        }
+        return null;
+      },
+    },
     {
       name: "rotavel:third-party-licenses",
       apply: "build",

@@ -60,3 +60,23 @@ export function loadThirdPartyLicenses(): Promise<ThirdPartyLicense[]> {
   }
   return _pending;
 }
+
+/** Shorter lines are headings or deliberate breaks; hard-wrapped prose runs close to its 70–80 columns. */
+const WRAPPED_LINE_MIN = 50;
+const KEEPS_ITS_BREAK = /^(\s|[-*•]\s|\(?[0-9a-z]{1,3}[.)]\s)/i;
+
+/**
+ * Joins the hard-wrapped lines of each paragraph, so a licence text wraps to the width of the screen instead of
+ * its file's columns. Blank lines, short lines, indented lines and list items keep their breaks.
+ */
+export function reflowLicenseText(text: string): string {
+  const lines = text.replace(/\r\n?/g, "\n").split("\n");
+  let out = lines[0] ?? "";
+  for (let i = 1; i < lines.length; i++) {
+    const previous = (lines[i - 1] ?? "").trimEnd();
+    const line = lines[i] ?? "";
+    const join = previous.length >= WRAPPED_LINE_MIN && line.trim() !== "" && !KEEPS_ITS_BREAK.test(line);
+    out = join ? `${out.trimEnd()} ${line.trim()}` : `${out}\n${line}`;
+  }
+  return out;
+}

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { M3CollapsePanel } from "../../widgets/m3/collapse";
 import { M3Dialog } from "../../widgets/m3/dialog";
 import { M3IconButton } from "../../widgets/m3/icon-button";
-import { loadThirdPartyLicenses, type ThirdPartyLicense } from "./third-party-license";
+import { loadThirdPartyLicenses, reflowLicenseText, type ThirdPartyLicense } from "./third-party-license";
 import { typescale } from "./typescale";
 
 export interface ThirdPartyLicensesPageProps {
@@ -115,7 +115,7 @@ function LicenseText({ entry }: { entry: ThirdPartyLicense }) {
         padding: "0 0 16px",
       }}
     >
-      {texts.join("\n\n")}
+      {reflowLicenseText(texts.join("\n\n"))}
     </pre>
   );
 }
