@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AppInfo } from "../../app-info";
+import { useBackAction } from "../../platform/back-action";
 import { packageInfo } from "../../platform/package-info";
 import { urlOpener } from "../../platform/url-opener";
 import { VerticalSpacer } from "../../utils/spacers";
@@ -17,7 +18,6 @@ import { platformWord } from "./platform-word";
 import { Section } from "./section";
 import { ThirdPartyLicensesPage } from "./third-party-licenses-page";
 import { typescale } from "./typescale";
-import { useHistoryEntry } from "./use-history-entry";
 import { type PackageVersion, versionLine } from "./version-line";
 import { WidgetSection } from "./widget-section";
 
@@ -30,10 +30,8 @@ export function AboutPage() {
   const [licensesOpen, setLicensesOpen] = useState(false);
   // The licence page stays in the tree only while it is open or closing.
   const [licensesShown, setLicensesShown] = useState(false);
-  const licensesEntry = useHistoryEntry(
-    licensesOpen,
-    useCallback(() => setLicensesOpen(false), []),
-  );
+  // The system back action closes the licence page before it leaves the about page.
+  useBackAction(licensesOpen, () => setLicensesOpen(false));
 
   const items: ReactNode[] = [
     <VerticalSpacer key="gap-top" />,
@@ -75,8 +73,6 @@ export function AboutPage() {
       text={THIRD_PARTY_TEXT}
       icon="textSnippet"
       onTap={() => {
-        if (licensesOpen) return;
-        licensesEntry.open();
         setLicensesOpen(true);
         setLicensesShown(true);
       }}
@@ -103,7 +99,7 @@ export function AboutPage() {
       {licensesShown ? (
         <ThirdPartyLicensesPage
           open={licensesOpen}
-          onRequestClose={licensesEntry.close}
+          onRequestClose={() => setLicensesOpen(false)}
           onClosed={() => setLicensesShown(false)}
         />
       ) : null}
