@@ -63,24 +63,25 @@ function contentSecurityPolicy(): Plugin {
 
 /** Icons and title-bar colours for browsers and home screens (the manifest link is added by the PWA plugin). */
 function headLinks(): Plugin {
+  let base = "/";
   return {
     name: "rotavel:head-links",
-    transformIndexHtml: (_html, context) => {
-      const base = context.server?.config.base ?? "/";
-      return [
-        { tag: "meta", attrs: { name: "description", content: pkg.description } },
-        {
-          tag: "meta",
-          attrs: { name: "theme-color", content: LIGHT_SURFACE, media: "(prefers-color-scheme: light)" },
-        },
-        {
-          tag: "meta",
-          attrs: { name: "theme-color", content: DARK_SURFACE, media: "(prefers-color-scheme: dark)" },
-        },
-        { tag: "link", attrs: { rel: "icon", type: "image/png", href: `${base}icons/icon-192.png` } },
-        { tag: "link", attrs: { rel: "apple-touch-icon", href: `${base}icons/apple-touch-icon.png` } },
-      ];
+    configResolved: (config) => {
+      base = config.base;
     },
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { name: "description", content: pkg.description } },
+      {
+        tag: "meta",
+        attrs: { name: "theme-color", content: LIGHT_SURFACE, media: "(prefers-color-scheme: light)" },
+      },
+      {
+        tag: "meta",
+        attrs: { name: "theme-color", content: DARK_SURFACE, media: "(prefers-color-scheme: dark)" },
+      },
+      { tag: "link", attrs: { rel: "icon", type: "image/png", href: `${base}icons/icon-192.png` } },
+      { tag: "link", attrs: { rel: "apple-touch-icon", href: `${base}icons/apple-touch-icon.png` } },
+    ],
   };
 }
 
