@@ -85,8 +85,19 @@ export function M3TextField(props: M3TextFieldProps) {
 
   useEffect(() => {
     const field = ref.current;
-    if (!field) return;
-    field.setCustomValidity(errorText ?? "");
+    if (!field) return undefined;
+    // A field mounted by a click renders its inner input only after this effect has run (React flushes the
+    // effects of discrete events at once), and mdui's setCustomValidity needs that input.
+    let live = true;
+    const apply = () => {
+      if (live) field.setCustomValidity(errorText ?? "");
+    };
+    const ready = (field as { updateComplete?: Promise<unknown> }).updateComplete;
+    if (ready) void ready.then(apply);
+    else apply();
+    return () => {
+      live = false;
+    };
   }, [errorText]);
 
   return (
