@@ -52,8 +52,13 @@ export function M3TextField(props: M3TextFieldProps) {
   const apply = (field: TextField, next: string, caret: number) => {
     if (field.value !== next) {
       field.value = next;
-      // The caret stays where the user left it, less what the filter took out before it.
-      requestAnimationFrame(() => field.setSelectionRange?.(caret, caret));
+      // The caret stays where the user left it, less what the filter took out before it. It is placed once mdui
+      // has written the value into its input, before the next key can arrive (a frame later would be too late
+      // for fast typing and would move the caret back over what was typed since).
+      const place = () => field.setSelectionRange?.(caret, caret);
+      const ready = (field as { updateComplete?: Promise<unknown> }).updateComplete;
+      if (ready) void ready.then(place);
+      else place();
     }
     onInput?.(next);
   };
@@ -119,7 +124,12 @@ export function M3TextField(props: M3TextFieldProps) {
       data-testid={props["data-testid"]}
     >
       {props.endIcons ? (
-        <span slot="end-icon" style={{ display: "inline-flex", alignItems: "center" }}>
+        // While a message shows, mdui puts its error icon where the end icons were; the end icons take that place
+        // instead, so that they stay usable whatever the text.
+        <span
+          slot={errorText ? "error-icon" : "end-icon"}
+          style={{ display: "inline-flex", alignItems: "center" }}
+        >
           {props.endIcons}
         </span>
       ) : null}
