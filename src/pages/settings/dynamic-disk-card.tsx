@@ -1,0 +1,60 @@
+import { useSortable } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { M3Card } from "../../widgets/m3/card";
+import { DiskCardContent } from "./disk-card-content";
+import { PrimaryEditView } from "./primary-edit-view";
+
+export interface DynamicDiskCardProps {
+  index: number;
+  disk: string;
+  onDelete: () => void;
+  onEdit: () => void;
+}
+
+/** An editable disk in the reorderable list; it is identified by its number while it is dragged. */
+export function DynamicDiskCard({ index, disk, onDelete, onEdit }: DynamicDiskCardProps) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: String(index),
+  });
+  return (
+    // The sortable attributes make the card a focusable button with a role description, so the keyboard can move it.
+    // biome-ignore lint/a11y/noStaticElementInteractions: role and tabIndex come from the sortable attributes.
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: role and tabIndex come from the sortable attributes.
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      aria-label={`Disk #${index}`}
+      data-testid="disk-card"
+      className="dynamic-disk-card"
+      onContextMenu={(event) => event.preventDefault()}
+      style={{
+        position: "relative",
+        zIndex: isDragging ? 10 : undefined,
+        transform: CSS.Translate.toString(transform),
+        transition,
+        cursor: isDragging ? "grabbing" : "grab",
+        userSelect: "none",
+        WebkitUserSelect: "none",
+        WebkitTouchCallout: "none",
+        borderRadius: "var(--mdui-shape-corner-medium)",
+        outlineOffset: 2,
+      }}
+    >
+      <M3Card
+        variant="elevated"
+        style={{
+          display: "block",
+          boxShadow: isDragging ? "var(--mdui-elevation-level4)" : undefined,
+          scale: isDragging ? "1.02" : undefined,
+          transition: "box-shadow 150ms, scale 150ms",
+        }}
+      >
+        <DiskCardContent index={index} disk={disk}>
+          <PrimaryEditView icon="edit" tooltip="Edit" onPressed={onEdit} />
+          <PrimaryEditView icon="delete" tooltip="Delete" onPressed={onDelete} />
+        </DiskCardContent>
+      </M3Card>
+    </div>
+  );
+}

@@ -1,0 +1,326 @@
+import { Buffer } from "node:buffer";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+const STORED = "wheelConfigData";
+const FORMAT = "Format invalid. Please use: INDEX,INDEX,INDEX";
+
+type StoredConfig = {
+  diskGeneratorConfig: string;
+  randomConfig: { seed: number; diskCount: number };
+  equalAlphabetOnEachDisk: boolean;
+  alphabet: string;
+  diskList: string[];
+  diskOrder: number[];
+};
+
+async function openSettings(page: Page) {
+  // Messages queue behind each other, so every message is recorded as it is put up.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownMessages: string[] }).shownMessages = shown;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.localName === "mdui-snackbar")
+            shown.push(node.textContent ?? "");
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  if (!process.env.SETTINGS_HARNESS) await navigateTo(page, "Settings");
+  await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
+}
+
+async function navigateTo(page: Page, label: string) {
+  await page
+    .locator("mdui-navigation-bar-item, mdui-navigation-rail-item")
+    .filter({ hasText: label })
+    .locator("visible=true")
+    .first()
+    .click();
+}
+
+async function storedText(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), STORED);
+}
+
+async function stored(page: Page): Promise<StoredConfig> {
+  await expect.poll(() => storedText(page)).not.toBeNull();
+  return JSON.parse((await storedText(page)) ?? "") as StoredConfig;
+}
+
+const field = (page: Page, label: string) => page.locator(`mdui-text-field[label="${label}"]`).first();
+const input = (page: Page, label: string) => field(page, label).locator("input, textarea").first();
+const chip = (page: Page, name: string) =>
+  page.locator("mdui-chip").filter({ hasText: new RegExp(`^${escapeRegExp(name)}$`) });
+const button = (page: Page, name: string) =>
+  page.locator("mdui-button").filter({ hasText: new RegExp(`^${name}$`) });
+const iconButton = (scope: Page | Locator, name: string) =>
+  scope.locator(`mdui-button-icon[aria-label="${name}"]`);
+const openDialog = (page: Page) => page.locator("mdui-dialog[open]");
+const snackbar = (page: Page, text: string) => page.locator("mdui-snackbar").filter({ hasText: text });
+const shownMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
+const diskCards = (page: Page) => page.getByTestId("disk-card");
+const escapeRegExp = (text: string) => text.replace(/[()]/g, "\\$&");
+
+async function diskTexts(page: Page): Promise<string[]> {
+  return diskCards(page).evaluateAll((cards) =>
+    cards.map((card) => card.querySelector("[data-characters]")?.getAttribute("data-characters") ?? ""),
+  );
+}
+
+async function closeDialogWith(page: Page, action: string) {
+  await openDialog(page).locator("mdui-button").filter({ hasText: action }).click();
+  // Gone from the page once its closing transition is over.
+  await expect(page.locator("mdui-dialog")).toHaveCount(0);
+}
+
+test.describe("presets", () => {
+  for (const [name, notice, disks, mode] of [
+    ["Default", null, 13, "random"],
+    ["Basic-12", "Please Note", 12, "manual"],
+    ["Basic-13", "Please Note", 13, "manual"],
+    ["Rotavel-36", "Performance", 36, "random"],
+    ["M94", "Performance", 25, "random"],
+  ] as const) {
+    test(`${name} loads with its notice and message`, async ({ page }) => {
+      await openSettings(page);
+      await chip(page, name).click();
+      await expect.poll(() => shownMessages(page)).toEqual([`Preset: ${name} loaded!`]);
+      if (notice) {
+        await expect(openDialog(page)).toHaveAttribute("headline", notice);
+        await closeDialogWith(page, "Ok");
+      } else {
+        await expect(openDialog(page)).toHaveCount(0);
+      }
+      const config = await stored(page);
+      expect(config.diskList).toHaveLength(disks);
+      expect(config.diskGeneratorConfig).toBe(mode);
+      await expect(input(page, "Cipher key")).toHaveValue(config.diskOrder.join(","));
+      if (mode === "random") await expect(input(page, "Disk count")).toHaveValue(String(disks));
+    });
+  }
+});
+
+test("export then import gives back the configuration", async ({ page }) => {
+  await openSettings(page);
+  await chip(page, "Basic-13").click();
+  await closeDialogWith(page, "Ok");
+  await iconButton(page, "Shuffle").click();
+  await expect.poll(() => shownMessages(page)).toContain("New cipher key was generated!");
+  const before = await storedText(page);
+
+  await button(page, "Export").click();
+  const data = await input(page, "Data").inputValue();
+  expect(JSON.parse(Buffer.from(data, "base64").toString("utf8"))).toEqual(JSON.parse(before ?? ""));
+  await closeDialogWith(page, "Ok");
+
+  await button(page, "Reset").click();
+  await expect.poll(() => storedText(page)).not.toBe(before);
+
+  await button(page, "Import").click();
+  await input(page, "Data").fill(data);
+  await closeDialogWith(page, "Import");
+  await expect.poll(() => shownMessages(page)).toContain("Import successful!");
+  await expect.poll(() => storedText(page)).toBe(before);
+  await expect(input(page, "Cipher key")).toHaveValue((await stored(page)).diskOrder.join(","));
+});
+
+test("import refuses what it cannot read", async ({ page }) => {
+  await openSettings(page);
+  await chip(page, "M94").click();
+  await closeDialogWith(page, "Ok");
+  const before = await storedText(page);
+  const config = JSON.parse(before ?? "") as Record<string, unknown>;
+  const { diskOrder: _, ...withoutKey } = config;
+  const base64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
+  const texts = ["", "not base64!", base64("no json"), base64("[1,2,3]"), base64(JSON.stringify(withoutKey))];
+  for (const [i, text] of texts.entries()) {
+    await button(page, "Import").click();
+    if (text) await input(page, "Data").fill(text);
+    await closeDialogWith(page, "Import");
+    await expect
+      .poll(async () => (await shownMessages(page)).filter((m) => m === "Import failed!").length)
+      .toBe(i + 1);
+    expect(await storedText(page)).toBe(before);
+  }
+  await expect(snackbar(page, "Import failed!").first()).toHaveCSS("background-color", "rgb(244, 67, 54)");
+  await expect(input(page, "Cipher key")).toHaveValue((config.diskOrder as number[]).join(","));
+});
+
+test("a typed key is checked as it is typed and saved once valid", async ({ page }) => {
+  await openSettings(page);
+  await chip(page, "Default").click();
+  const key = input(page, "Cipher key");
+  const keyField = field(page, "Cipher key");
+  await key.fill("");
+  await expect(keyField.locator(".error")).toHaveText("Cipher key is empty");
+  for (const [text, message] of [
+    ["0,,1", FORMAT],
+    ["99,1,1", "Index to large '99'"],
+    ["1,1,99", "Duplicate index '1'"],
+    ["0,1", "Please provide all indices"],
+  ] as const) {
+    await key.fill(text);
+    await expect(keyField.locator(".error")).toHaveText(message);
+  }
+  expect((await stored(page)).diskOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+
+  // Letters and spaces never reach the field.
+  await key.fill("");
+  await key.pressSequentially("12, 11,10,9,8,7,6,5,4,3,2,1,0x");
+  await expect(key).toHaveValue("12,11,10,9,8,7,6,5,4,3,2,1,0");
+  await expect(keyField.locator(".error")).toHaveCount(0);
+  await expect
+    .poll(async () => (await stored(page)).diskOrder)
+    .toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
+
+  if (!process.env.SETTINGS_HARNESS) {
+    const disks = (await stored(page)).diskList;
+    await navigateTo(page, "Wheel");
+    await expect(page.locator("[data-disk]").first()).toHaveAttribute("data-disk", disks[12] ?? "");
+  }
+});
+
+test("Copy puts the key text on the clipboard as shown", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openSettings(page);
+  await input(page, "Cipher key").fill("0,,");
+  await iconButton(page, "Copy").click();
+  await expect.poll(() => shownMessages(page)).toEqual(["Text copied to clipboard!"]);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("0,,");
+});
+
+test("a new seed then the old seed gives back the old disks", async ({ page }) => {
+  await openSettings(page);
+  await chip(page, "Default").click();
+  const old = await stored(page);
+  const seed = input(page, "Seed");
+  await expect(seed).toHaveValue(String(old.randomConfig.seed));
+  await seed.fill("-4711");
+  await expect.poll(async () => (await stored(page)).randomConfig.seed).toBe(-4711);
+  expect((await stored(page)).diskList).not.toEqual(old.diskList);
+  // A field that holds no whole number changes nothing.
+  await seed.fill("-");
+  await seed.fill(String(old.randomConfig.seed));
+  await expect.poll(async () => (await stored(page)).diskList).toEqual(old.diskList);
+  expect((await stored(page)).diskOrder).toEqual(old.diskOrder);
+
+  await input(page, "Disk count").fill("4");
+  await expect(input(page, "Cipher key")).toHaveValue("0,1,2,3");
+  await expect(diskCards(page)).toHaveCount(4);
+  await button(page, "Show all").click();
+  await expect(button(page, "Show all")).toHaveCount(0);
+});
+
+test("manual mode: add, edit, reorder and delete disks", async ({ page }, testInfo) => {
+  await openSettings(page);
+  await chip(page, "Default").click();
+  await page.locator('mdui-radio[value="manual"]').click();
+  await expect(page.locator('mdui-checkbox[data-testid="equal-alphabet"]')).toBeVisible();
+  await expect(field(page, "Seed")).toHaveCount(0);
+  const start = await stored(page);
+  expect(start.diskGeneratorConfig).toBe("manual");
+  await expect(diskCards(page)).toHaveCount(13);
+
+  // Add: the check runs on "Save" only.
+  await button(page, "Add Disk").click();
+  const characters = input(page, "Characters");
+  await characters.fill("ABC");
+  await openDialog(page).locator("mdui-button").filter({ hasText: "Save" }).click();
+  await expect(field(page, "Characters").locator(".error")).toHaveText("Required 26 characters");
+  await characters.fill("ZYXWVUTSRQPONMLKJIHGFEDCBA");
+  await closeDialogWith(page, "Save");
+  await expect(diskCards(page)).toHaveCount(14);
+  await expect.poll(async () => (await stored(page)).diskList[13]).toBe("ZYXWVUTSRQPONMLKJIHGFEDCBA");
+  expect((await stored(page)).diskOrder).toEqual(start.diskOrder);
+
+  // Edit disk #1.
+  await iconButton(diskCards(page).nth(1), "Edit").click();
+  await expect(characters).toHaveValue(start.diskList[1] ?? "");
+  await characters.fill("ABCDEFGHIJKLMNOPQRSTUVWXYZ");
+  await closeDialogWith(page, "Save");
+  await expect.poll(async () => (await stored(page)).diskList[1]).toBe("ABCDEFGHIJKLMNOPQRSTUVWXYZ");
+
+  const phone = testInfo.project.name === "phone";
+  const cdp = phone ? await page.context().newCDPSession(page) : null;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp?.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+    });
+
+  // On the phone a swipe across the cards scrolls the page and moves no disk.
+  const first = diskCards(page).nth(0);
+  if (phone) {
+    await first.scrollIntoViewIfNeeded();
+    const card = await first.boundingBox();
+    const scroller = page.locator(".settings-page");
+    const top = await scroller.evaluate((element) => element.scrollTop);
+    if (!card) throw new Error("the card is not laid out");
+    const y = card.y + card.height / 2;
+    await touch("touchStart", card.x + 20, y);
+    for (let step = 1; step <= 5; step++) await touch("touchMove", card.x + 20, y - step * 30);
+    await touch("touchEnd", card.x + 20, y - 150);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(top + 50);
+    expect((await stored(page)).diskList.slice(0, 2)).toEqual([
+      start.diskList[0],
+      "ABCDEFGHIJKLMNOPQRSTUVWXYZ",
+    ]);
+    await first.scrollIntoViewIfNeeded();
+  }
+
+  // Reorder: #0 goes below #1, by mouse on the tablet and by a long press on the phone.
+  const second = diskCards(page).nth(1);
+  const from = await first.boundingBox();
+  const to = await second.boundingBox();
+  if (!from || !to) throw new Error("the cards are not laid out");
+  const x = from.x + 20;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + to.height * 0.8;
+  if (phone) {
+    await touch("touchStart", x, startY);
+    await expect(first).toHaveAttribute("aria-pressed", "true");
+    for (let step = 1; step <= 10; step++)
+      await touch("touchMove", x, startY + ((endY - startY) * step) / 10);
+    await touch("touchEnd", x, endY);
+  } else {
+    await page.mouse.move(x, startY);
+    await page.mouse.down();
+    await page.mouse.move(x, endY, { steps: 12 });
+    await page.mouse.up();
+  }
+  const moved = ["ABCDEFGHIJKLMNOPQRSTUVWXYZ", start.diskList[0]];
+  await expect.poll(async () => (await stored(page)).diskList.slice(0, 2)).toEqual(moved);
+  await expect.poll(() => diskTexts(page)).toEqual((await stored(page)).diskList);
+  expect((await stored(page)).diskOrder).toEqual(start.diskOrder);
+
+  // Delete #2: the key loses it and the numbers above it drop by one.
+  await input(page, "Cipher key").fill("4,2,0,3,1,5,6,7,8,9,10,11,12,13");
+  await expect.poll(async () => (await stored(page)).diskOrder[0]).toBe(4);
+  await iconButton(diskCards(page).nth(2), "Delete").click();
+  await expect(diskCards(page)).toHaveCount(13);
+  await expect(input(page, "Cipher key")).toHaveValue("3,0,2,1,4,5,6,7,8,9,10,11,12");
+  expect((await stored(page)).diskOrder).toEqual([3, 0, 2, 1, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+
+  // "Random" again: generated disks in list order.
+  await page.locator('mdui-radio[value="random"]').click();
+  await expect(input(page, "Cipher key")).toHaveValue("0,1,2,3,4,5,6,7,8,9,10,11,12");
+  await expect.poll(async () => (await stored(page)).diskList).toEqual(start.diskList);
+});
+
+test("Reset brings back the default configuration", async ({ page }) => {
+  await openSettings(page);
+  await chip(page, "Default").click();
+  const defaults = await storedText(page);
+  await chip(page, "Greek").click();
+  await input(page, "Disk count").fill("5");
+  await page.locator('mdui-radio[value="manual"]').click();
+  await expect.poll(async () => (await stored(page)).diskGeneratorConfig).toBe("manual");
+  await button(page, "Reset").click();
+  await expect.poll(() => storedText(page)).toBe(defaults);
+  await expect(input(page, "Seed")).toHaveValue(String((await stored(page)).randomConfig.seed));
+  await expect(input(page, "Disk count")).toHaveValue("13");
+  await expect(input(page, "Cipher key")).toHaveValue("0,1,2,3,4,5,6,7,8,9,10,11,12");
+  expect(await shownMessages(page)).toEqual(["Preset: Default loaded!"]);
+});
