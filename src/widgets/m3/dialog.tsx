@@ -19,6 +19,7 @@ export interface M3DialogProps {
   header?: ReactNode;
   children: ReactNode;
   style?: CSSProperties;
+  className?: string;
   "aria-label"?: string;
   "data-testid"?: string;
 }
@@ -54,6 +55,7 @@ export function M3Dialog(props: M3DialogProps) {
       close-on-esc
       close-on-overlay-click={closeOnOverlayClick || undefined}
       style={props.style}
+      className={props.className}
       aria-label={props["aria-label"]}
       data-testid={props["data-testid"]}
     >

@@ -1,13 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Icon, type IconName } from "../icon";
-import { useEvent } from "./use-event";
 import "./mdui-elements";
-import "mdui/components/navigation-bar.js";
-import "mdui/components/navigation-bar-item.js";
-import "mdui/components/navigation-rail.js";
-import "mdui/components/navigation-rail-item.js";
-import "mdui/components/top-app-bar.js";
-import "mdui/components/top-app-bar-title.js";
+import "./m3-lite.css";
 
 export interface M3Destination {
   label: string;
@@ -21,67 +15,54 @@ interface NavigationProps {
   onSelect: (index: number) => void;
 }
 
-function useSelection(
-  ref: React.RefObject<(HTMLElement & { value?: string }) | null>,
-  props: NavigationProps,
-) {
-  useEvent(ref, "change", (event) => {
-    const element = ref.current;
-    if (!element || event.target !== element) return;
-    const index = Number(element.value);
-    element.value = String(props.selectedIndex);
-    if (Number.isInteger(index) && index !== props.selectedIndex) props.onSelect(index);
-  });
-  useEffect(() => {
-    const element = ref.current;
-    if (element && element.value !== String(props.selectedIndex)) element.value = String(props.selectedIndex);
-  }, [ref, props.selectedIndex]);
+// The navigation of the first screen is drawn with plain buttons and the rules of m3-lite.css, so the first screen
+// needs no web-component runtime.
+function Destinations({ destinations, selectedIndex, onSelect }: NavigationProps) {
+  return destinations.map((d, i) => (
+    <button
+      key={d.label}
+      type="button"
+      className="m3l-navigation-item"
+      aria-current={i === selectedIndex ? "page" : undefined}
+      onClick={() => {
+        if (i !== selectedIndex) onSelect(i);
+      }}
+    >
+      <span className="m3l-navigation-indicator m3l-state">
+        <Icon name={d.icon} className="m3l-icon-inactive" />
+        <Icon name={d.selectedIcon} className="m3l-icon-active" />
+      </span>
+      <span className="m3l-navigation-label">{d.label}</span>
+    </button>
+  ));
 }
 
-/** The bottom navigation bar of the phone layout. */
+/** The bottom navigation bar of the phone layout: icons with labels, the selected one marked. */
 export function M3NavigationBar(props: NavigationProps & { style?: CSSProperties }) {
-  const ref = useRef<HTMLElement & { value?: string }>(null);
-  useSelection(ref, props);
   return (
-    <mdui-navigation-bar
-      ref={ref}
-      value={String(props.selectedIndex)}
-      label-visibility="labeled"
-      style={props.style}
-    >
-      {props.destinations.map((d, i) => (
-        <mdui-navigation-bar-item key={d.label} value={String(i)}>
-          <Icon name={d.icon} slot="icon" />
-          <Icon name={d.selectedIcon} slot="active-icon" />
-          {d.label}
-        </mdui-navigation-bar-item>
-      ))}
-    </mdui-navigation-bar>
+    <nav className="m3l-navigation-bar" style={props.style}>
+      <Destinations {...props} />
+    </nav>
   );
 }
 
-/** The side navigation rail of the wide layout, with room above and below the destinations. */
+/** The side navigation rail of the wide layout, with room above the destinations and at its bottom. */
 export function M3NavigationRail(
   props: NavigationProps & { top?: ReactNode; bottom?: ReactNode; style?: CSSProperties },
 ) {
-  const ref = useRef<HTMLElement & { value?: string }>(null);
-  useSelection(ref, props);
   return (
-    <mdui-navigation-rail ref={ref} value={String(props.selectedIndex)} style={props.style}>
-      {props.top ? <div slot="top">{props.top}</div> : null}
-      {props.destinations.map((d, i) => (
-        <mdui-navigation-rail-item key={d.label} value={String(i)}>
-          <Icon name={d.icon} slot="icon" />
-          <Icon name={d.selectedIcon} slot="active-icon" />
-          {d.label}
-        </mdui-navigation-rail-item>
-      ))}
-      {props.bottom ? <div slot="bottom">{props.bottom}</div> : null}
-    </mdui-navigation-rail>
+    <nav className="m3l-navigation-rail" style={props.style}>
+      {props.top}
+      <div className="m3l-navigation-rail__items">
+        <Destinations {...props} />
+      </div>
+      <div className="m3l-navigation-rail__spacer" />
+      {props.bottom}
+    </nav>
   );
 }
 
-/** A small top app bar with a leading element and a title. */
+/** A small top app bar: a leading element and the title on the surface colour, 64 pixels high. */
 export function M3TopAppBar({
   leading,
   title,
@@ -92,9 +73,35 @@ export function M3TopAppBar({
   style?: CSSProperties;
 }) {
   return (
-    <mdui-top-app-bar variant="small" style={style}>
+    <header
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: 64,
+        padding: "0 16px 0 4px",
+        gap: 4,
+        backgroundColor: "rgb(var(--mdui-color-surface))",
+        color: "rgb(var(--mdui-color-on-surface))",
+        ...style,
+      }}
+    >
       {leading}
-      <mdui-top-app-bar-title>{title}</mdui-top-app-bar-title>
-    </mdui-top-app-bar>
+      <h1
+        style={{
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: "var(--mdui-typescale-title-large-size)",
+          fontWeight: "var(--mdui-typescale-title-large-weight)",
+          letterSpacing: "var(--mdui-typescale-title-large-tracking)",
+          lineHeight: "var(--mdui-typescale-title-large-line-height)",
+        }}
+      >
+        {title}
+      </h1>
+    </header>
   );
 }

@@ -1,8 +1,6 @@
-import type { Switch } from "mdui/components/switch.js";
-import { type ReactNode, useEffect, useRef } from "react";
-import { useEvent } from "./use-event";
+import type { ReactNode } from "react";
 import "./mdui-elements";
-import "mdui/components/switch.js";
+import "./m3-lite.css";
 
 export interface M3SwitchProps {
   checked: boolean;
@@ -14,21 +12,24 @@ export interface M3SwitchProps {
   "data-testid"?: string;
 }
 
+/**
+ * An M3 switch with an image or icon in its thumb for each state. The owner's `checked` is the truth: a toggle
+ * only asks the owner. A plain button with the switch role (m3-lite.css), as it is on the first screen.
+ */
 export function M3Switch({ checked, onToggle, uncheckedIcon, checkedIcon, ...rest }: M3SwitchProps) {
-  const ref = useRef<Switch>(null);
-  useEvent(ref, "change", () => {
-    const element = ref.current;
-    // The owner's state is the truth: undo the element's own flip and ask the owner.
-    if (element) element.checked = checked;
-    onToggle();
-  });
-  useEffect(() => {
-    if (ref.current && ref.current.checked !== checked) ref.current.checked = checked;
-  }, [checked]);
   return (
-    <mdui-switch ref={ref} checked={checked} {...rest}>
-      {uncheckedIcon ? <span slot="unchecked-icon">{uncheckedIcon}</span> : null}
-      {checkedIcon ? <span slot="checked-icon">{checkedIcon}</span> : null}
-    </mdui-switch>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      className="m3l-switch"
+      onClick={onToggle}
+      {...rest}
+    >
+      <span className="m3l-switch__thumb">
+        {uncheckedIcon ? <span className="m3l-switch__unchecked">{uncheckedIcon}</span> : null}
+        {checkedIcon ? <span className="m3l-switch__checked">{checkedIcon}</span> : null}
+      </span>
+    </button>
   );
 }

@@ -1,5 +1,4 @@
-import "./color-scheme.css";
-
+import "./mdui-elements";
 export type M3ThemeMode = "light" | "dark";
 
 /** How long a change between the light and the dark scheme takes. */
@@ -18,8 +17,8 @@ function reducedMotion(): boolean {
 }
 
 /**
- * Switches the whole document to the light or the dark scheme (the app's schemes, made from its seed colour,
- * come with this module). With `animate` the change blends over THEME_CHANGE_MS: a view transition
+ * Switches the whole document to the light or the dark scheme (the app's schemes, made from its seed colour, are
+ * in m3-theme.css). With `animate` the change blends over THEME_CHANGE_MS: a view transition
  * cross-fades everything, shadow roots included; where the browser has none, the `m3-theme-changing` class on
  * the root element lets the app's style sheet fade its backgrounds and text colours.
  */
