@@ -1,0 +1,64 @@
+import { type ReactNode, useEffect, useState } from "react";
+import type { WheelConfig } from "../model/wheel-config";
+import { Persistence } from "../persistence/persistence";
+import { SnackHelper } from "../utils/snack-helper";
+
+export const LOAD_FAILED_TEXT = "Failed to load config. Please app data.";
+export const SAVE_FAILED_TEXT = "Could not save the configuration. It is kept until the app is closed.";
+
+export type OnConfigChanged = (config: WheelConfig) => void;
+
+export interface ConfigAwarePageProps {
+  pageBuilder: (config: WheelConfig, onConfigChanged: OnConfigChanged) => ReactNode;
+}
+
+type LoadState =
+  | { readonly status: "pending" }
+  | { readonly status: "failed" }
+  | { readonly status: "loaded"; readonly config: WheelConfig };
+
+/**
+ * Saves without making the caller wait. The new configuration is current at once; a write that fails is told to
+ * the user, since the change would otherwise be lost at the next launch without a word.
+ */
+const onConfigChanged: OnConfigChanged = (config) => {
+  Persistence.save(config).catch(() => SnackHelper.show(SAVE_FAILED_TEXT));
+};
+
+/**
+ * Loads the current configuration once per instance, shows nothing until it is there, then the page built from
+ * it (or the failure text). A visit that should load afresh gets a new instance through a new key.
+ */
+export function ConfigAwarePage({ pageBuilder }: ConfigAwarePageProps) {
+  const [wheelConfigFuture] = useState(() => {
+    const future = Persistence.load();
+    // Handled below once the page is on screen; until then the browser must not report the failure as unhandled.
+    future.catch(() => undefined);
+    return future;
+  });
+  const [state, setState] = useState<LoadState>({ status: "pending" });
+
+  useEffect(() => {
+    let current = true;
+    wheelConfigFuture.then(
+      (config) => current && setState({ status: "loaded", config }),
+      () => current && setState({ status: "failed" }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wheelConfigFuture]);
+
+  switch (state.status) {
+    case "pending":
+      return null;
+    case "failed":
+      return (
+        <div className="config-load-failed" role="alert">
+          {LOAD_FAILED_TEXT}
+        </div>
+      );
+    case "loaded":
+      return <>{pageBuilder(state.config, onConfigChanged)}</>;
+  }
+}

@@ -1,0 +1,128 @@
+import { useMemo, useState } from "react";
+import { clipboard } from "../../platform/clipboard";
+import { share } from "../../platform/share";
+import { SnackHelper } from "../../utils/snack-helper";
+import { VerticalSpacer } from "../../utils/spacers";
+import { M3Button } from "../../widgets/m3/button";
+import { M3CollapsePanel } from "../../widgets/m3/collapse";
+import { M3IconButton } from "../../widgets/m3/icon-button";
+import { M3TextField } from "../../widgets/m3/text-field";
+import { alphabetFilter } from "./alphabet-filter";
+
+export const COPIED_TEXT = "Text copied to clipboard!";
+export const COPY_FAILED_TEXT = "Could not copy the text.";
+export const SHARE_FAILED_TEXT = "Could not share the text.";
+
+export interface WheelSettingsMenuProps {
+  alphabet: string;
+  /** Most characters the message may have: one per disk on the wheel. */
+  maxMessageLength: number;
+  /** The centre row of the wheel, left to right. */
+  selectedCharactersText: string;
+  /** Sets a message on the wheel. */
+  onRotate: (message: string) => void;
+}
+
+/** Copies, then says so; a refused copy is said too, rather than claimed as done. */
+export function copySelectedCharacters(text: string): void {
+  clipboard.setText(text).then(
+    () => SnackHelper.show(COPIED_TEXT),
+    () => SnackHelper.show(COPY_FAILED_TEXT),
+  );
+}
+
+/** Hands the text to the share sheet; where there is none, it is copied and the user is told. */
+export function shareSelectedCharacters(text: string): void {
+  share.shareText(text).then(
+    (outcome) => {
+      if (outcome === "copied") SnackHelper.show(COPIED_TEXT);
+    },
+    () => SnackHelper.show(SHARE_FAILED_TEXT),
+  );
+}
+
+// Phone keyboards start words in lower case; for an alphabet of capitals only, ask them for capitals.
+function keyboardCapitals(alphabet: string): "characters" | "none" {
+  return alphabet !== alphabet.toLowerCase() && alphabet === alphabet.toUpperCase() ? "characters" : "none";
+}
+
+/** The wheel's tools: set a typed message on the wheel, and view, copy or share the centre row. */
+export function WheelSettingsMenu({
+  alphabet,
+  maxMessageLength,
+  selectedCharactersText,
+  onRotate,
+}: WheelSettingsMenuProps) {
+  const [_tcDiskRotation, setDiskRotation] = useState("");
+  const [_ecAutoRotate, setAutoRotateOpen] = useState(true);
+  const [_ecSelectedCharacters, setSelectedCharactersOpen] = useState(true);
+  const filter = useMemo(() => alphabetFilter(alphabet), [alphabet]);
+
+  return (
+    <div className="wheel-settings-menu">
+      <M3CollapsePanel
+        header={<h2 className="wheel-settings-menu__heading">Auto rotation</h2>}
+        open={_ecAutoRotate}
+        onOpenChange={setAutoRotateOpen}
+        data-testid="auto-rotation"
+      >
+        <p className="wheel-settings-menu__text">
+          {
+            "Rotate disks to show input message on the cipher wheel.\n\nPlease note you can only enter alphabet characters: [ "
+          }
+          {alphabet}
+          {" ]"}
+        </p>
+        <VerticalSpacer />
+        <M3TextField
+          label="Disk text"
+          value={_tcDiskRotation}
+          onInput={setDiskRotation}
+          inputFilter={filter}
+          maxLength={maxMessageLength}
+          autocapitalize={keyboardCapitals(alphabet)}
+          data-testid="disk-text"
+          endIcons={<M3IconButton icon="close" tooltip="Clear" onClick={() => setDiskRotation("")} />}
+        />
+        <VerticalSpacer />
+        <M3Button variant="elevated" onClick={() => onRotate(_tcDiskRotation)}>
+          Rotate
+        </M3Button>
+        <VerticalSpacer />
+        <VerticalSpacer />
+      </M3CollapsePanel>
+      <M3CollapsePanel
+        header={<h2 className="wheel-settings-menu__heading">Selected characters</h2>}
+        open={_ecSelectedCharacters}
+        onOpenChange={setSelectedCharactersOpen}
+        data-testid="selected-characters"
+      >
+        <p className="wheel-settings-menu__text">View and copy currently displayed characters.</p>
+        <VerticalSpacer />
+        <M3TextField
+          key={selectedCharactersText}
+          label="Selected characters"
+          value={selectedCharactersText}
+          readOnly
+          data-testid="selected-characters-text"
+          endIcons={
+            <>
+              <M3IconButton
+                icon="share"
+                tooltip="Share"
+                onClick={() => shareSelectedCharacters(selectedCharactersText)}
+              />
+              <M3IconButton
+                icon="contentCopy"
+                tooltip="Copy"
+                onClick={() => copySelectedCharacters(selectedCharactersText)}
+              />
+            </>
+          }
+        />
+        <VerticalSpacer />
+        <VerticalSpacer />
+      </M3CollapsePanel>
+    </div>
+  );
+}
