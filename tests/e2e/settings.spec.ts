@@ -31,12 +31,7 @@ async function openSettings(page: Page) {
 }
 
 async function navigateTo(page: Page, label: string) {
-  await page
-    .locator("mdui-navigation-bar-item, mdui-navigation-rail-item")
-    .filter({ hasText: label })
-    .locator("visible=true")
-    .first()
-    .click();
+  await page.getByRole("navigation").getByRole("button", { name: label, exact: true }).click();
 }
 
 async function storedText(page: Page): Promise<string | null> {
