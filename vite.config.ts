@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { resolve, sep } from "node:path";
 import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
 import react from "@vitejs/plugin-react";
 import license, { type Dependency } from "rollup-plugin-license";
@@ -100,21 +100,33 @@ function thirdPartyLicenses(): Plugin[] {
   });
   type ScannedChunk = { modules: Record<string, { renderedLength: number }> };
   const scan = scanner.renderChunk as (code: string, chunk: ScannedChunk, options: object) => unknown;
+  const scanFiles = (ids: readonly string[]) => {
+    if (ids.length > 0)
+      scan("", { modules: Object.fromEntries(ids.map((id) => [id, { renderedLength: 1 }])) }, {});
+  };
+  let root = process.cwd();
   return [
-    { ...(scanner as Plugin), apply: "build" },
     {
-      name: "rotavel:third-party-styles",
+      name: "rotavel:third-party-styles-and-files",
       apply: "build",
-      // The scanner counts the modules that render into JavaScript. A package that only brings styles and
-      // fonts (a CSS import) renders none there, though its files are in the build, so it is handed over here.
+      configResolved: (config) => {
+        root = config.root;
+      },
+      // The scanner counts the modules that render into JavaScript. A package that only brings styles, fonts or
+      // pictures renders none there, though its files are in the build, so those files are handed over too:
+      // the style modules of each chunk, and every emitted file that came out of a package.
       renderChunk(_code, chunk) {
-        const styles = Object.keys(chunk.modules).filter((id) => /\.css($|\?)/.test(id));
-        if (styles.length > 0) {
-          scan("", { modules: Object.fromEntries(styles.map((id) => [id, { renderedLength: 1 }])) }, {});
-        }
+        scanFiles(Object.keys(chunk.modules).filter((id) => /\.css($|\?)/.test(id)));
         return null;
       },
+      generateBundle(_options, bundle) {
+        const files = Object.values(bundle).flatMap((file) =>
+          file.type === "asset" ? file.originalFileNames.map((name) => resolve(root, name)) : [],
+        );
+        scanFiles(files.filter((file) => file.includes(`${sep}node_modules${sep}`)));
+      },
     },
+    { ...(scanner as Plugin), apply: "build" },
     {
       name: "rotavel:third-party-licenses",
       apply: "build",
