@@ -6,7 +6,10 @@ import "mdui/components/dialog.js";
 
 export interface M3DialogProps {
   open: boolean;
-  /** Asked when the user dismisses the dialog (Escape, a tap on the scrim when allowed); the owner closes it. */
+  /**
+   * Called when the user dismisses the dialog (Escape, a tap on the scrim when allowed); it closes, and the owner
+   * sets `open` to false.
+   */
   onRequestClose: () => void;
   /** Runs once the closing transition has finished, so the owner can unmount the dialog. */
   onClosed?: () => void;
@@ -34,12 +37,11 @@ export function M3Dialog(props: M3DialogProps) {
     if (dialog && dialog.open !== open) dialog.open = open;
   }, [open]);
 
-  // mdui would close itself on Escape or a scrim tap; the owner decides instead, so the state stays in React.
+  // On Escape or a scrim tap mdui has already set its own `open` to false when "close" fires; cancelling it then
+  // would leave the dialog drawn but closed, with nothing able to close it. So it closes, and the owner is asked
+  // to follow. Closes of elements inside the dialog (tooltips) bubble up here too and are not the dialog's.
   useEvent(ref, "close", (event) => {
-    if (ref.current && !event.defaultPrevented && openRef.current) {
-      event.preventDefault();
-      onRequestClose();
-    }
+    if (event.target === ref.current && openRef.current) onRequestClose();
   });
   useEvent(ref, "closed", (event) => {
     if (event.target === ref.current) onClosed?.();
@@ -56,6 +58,9 @@ export function M3Dialog(props: M3DialogProps) {
       close-on-overlay-click={closeOnOverlayClick || undefined}
       style={props.style}
       className={props.className}
+      // mdui's element has no role of its own; the host carries it, named by aria-label.
+      role="dialog"
+      aria-modal="true"
       aria-label={props["aria-label"]}
       data-testid={props["data-testid"]}
     >
