@@ -30,7 +30,8 @@ export function M3RadioGroup<V extends string>({ value, onChange, options, ...re
     <mdui-radio-group ref={ref} value={value} style={{ display: "flex", flexDirection: "column" }} {...rest}>
       {options.map(
         (option): ReactNode => (
-          <mdui-radio key={option.value} value={option.value}>
+          // mdui lays its radios out inline inside a fieldset; each takes a line of its own here.
+          <mdui-radio key={option.value} value={option.value} style={{ display: "flex" }}>
             {option.label}
           </mdui-radio>
         ),
