@@ -319,3 +319,74 @@ test("Reset brings back the default configuration", async ({ page }) => {
   await expect(input(page, "Cipher key")).toHaveValue("0,1,2,3,4,5,6,7,8,9,10,11,12");
   expect(await shownMessages(page)).toEqual(["Preset: Default loaded!"]);
 });
+
+test("alphabet presets and the alphabet dialog", async ({ page }) => {
+  await openSettings(page);
+  await chip(page, "Basic-12").click();
+  await closeDialogWith(page, "Ok");
+  const alphabet = page.getByRole("region", { name: "Alphabet" }).locator("[data-characters]");
+
+  // A chip in manual mode: random mode, disks generated over the alphabet.
+  await chip(page, "Greek").click();
+  await expect(alphabet.locator(".character-view")).toHaveCount(24);
+  await expect(page.locator('mdui-radio[value="random"]')).toHaveAttribute("checked", "");
+  await expect(field(page, "Seed")).toBeVisible();
+  const greek = await stored(page);
+  expect(greek.diskGeneratorConfig).toBe("random");
+  expect(
+    greek.diskList.every((disk) => [...disk].sort().join("") === [...greek.alphabet].sort().join("")),
+  ).toBe(true);
+  await chip(page, "German").click();
+  await expect(alphabet.locator(".character-view")).toHaveCount(29);
+
+  await iconButton(page, "Edit alphabet").click();
+  const characters = input(page, "Characters");
+  await expect(characters).toHaveValue("ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÜ");
+  const save = openDialog(page).locator("mdui-button").filter({ hasText: "Save" });
+  for (const [text, message] of [
+    ["ABCD", "Required at least 5 characters"],
+    ["ABCDA", "Duplicate character A"],
+  ] as const) {
+    await characters.fill(text);
+    await save.click();
+    await expect(field(page, "Characters").locator(".error")).toHaveText(message);
+  }
+  await closeDialogWith(page, "Cancel");
+  await iconButton(page, "Edit alphabet").click();
+  await expect(characters).toHaveValue("ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÜ");
+  await characters.fill("AB DE");
+  await closeDialogWith(page, "Save");
+  await expect(alphabet).toHaveAttribute("data-characters", "AB DE");
+  await expect.poll(async () => (await stored(page)).diskList.every((disk) => disk.length === 5)).toBe(true);
+});
+
+test("turning off all characters on each disk shows its notice; notices close on back, Escape and the scrim", async ({
+  page,
+}) => {
+  await openSettings(page);
+  await chip(page, "Default").click();
+  await page.locator('mdui-radio[value="manual"]').click();
+  const box = page.locator('mdui-checkbox[data-testid="equal-alphabet"]');
+  await box.click();
+  await expect(openDialog(page)).toHaveAttribute("headline", "Please note");
+  await expect.poll(async () => (await stored(page)).equalAlphabetOnEachDisk).toBe(false);
+
+  await page.goBack();
+  await expect(page.locator("mdui-dialog")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
+
+  await box.click();
+  await expect(openDialog(page)).toHaveCount(0);
+  expect((await stored(page)).equalAlphabetOnEachDisk).toBe(true);
+
+  const info = iconButton(page.getByRole("region", { name: "Cipher key" }), "Info");
+  await info.click();
+  await expect(openDialog(page)).toHaveAttribute("headline", "Cipher key");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("mdui-dialog")).toHaveCount(0);
+
+  await info.click();
+  await expect(openDialog(page)).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(page.locator("mdui-dialog")).toHaveCount(0);
+});

@@ -3,7 +3,7 @@ import { M3Button } from "../../widgets/m3/button";
 import { M3Dialog } from "../../widgets/m3/dialog";
 import { M3TextField } from "../../widgets/m3/text-field";
 import type { HostedDialogProps } from "./dialog-host";
-import { bodyTextStyle } from "./settings-styles";
+import { bodyTextStyle, dialogContentStyle } from "./settings-styles";
 
 export interface CharactersDialogProps extends HostedDialogProps {
   title: string;
@@ -57,16 +57,18 @@ export function CharactersDialog({
         </>
       }
     >
-      <p style={{ ...bodyTextStyle, color: "rgb(var(--mdui-color-on-surface-variant))" }}>{text}</p>
-      <div style={{ height: 32 }} />
-      <M3TextField
-        label="Characters"
-        value={value}
-        onInput={setValue}
-        errorText={message}
-        autocapitalize="characters"
-        style={{ width: "100%" }}
-      />
+      <div style={dialogContentStyle}>
+        <p style={{ ...bodyTextStyle, color: "rgb(var(--mdui-color-on-surface-variant))" }}>{text}</p>
+        <div style={{ height: 32 }} />
+        <M3TextField
+          label="Characters"
+          value={value}
+          onInput={setValue}
+          errorText={message}
+          autocapitalize="characters"
+          style={{ width: "100%" }}
+        />
+      </div>
     </M3Dialog>
   );
 }

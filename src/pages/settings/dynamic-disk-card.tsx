@@ -3,6 +3,7 @@ import { CSS } from "@dnd-kit/utilities";
 import { M3Card } from "../../widgets/m3/card";
 import { DiskCardContent } from "./disk-card-content";
 import { PrimaryEditView } from "./primary-edit-view";
+import { cardStyle } from "./settings-styles";
 
 export interface DynamicDiskCardProps {
   index: number;
@@ -42,9 +43,9 @@ export function DynamicDiskCard({ index, disk, onDelete, onEdit }: DynamicDiskCa
       }}
     >
       <M3Card
-        variant="elevated"
+        variant="filled"
         style={{
-          display: "block",
+          ...cardStyle,
           boxShadow: isDragging ? "var(--mdui-elevation-level4)" : undefined,
           scale: isDragging ? "1.02" : undefined,
           transition: "box-shadow 150ms, scale 150ms",

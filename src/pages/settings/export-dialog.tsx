@@ -1,3 +1,4 @@
+import "./export-dialog.css";
 import { VerticalSpacer } from "../../utils/spacers";
 import { M3Button } from "../../widgets/m3/button";
 import { M3Dialog } from "../../widgets/m3/dialog";
@@ -5,7 +6,7 @@ import { M3IconButton } from "../../widgets/m3/icon-button";
 import { M3TextField } from "../../widgets/m3/text-field";
 import { copyToClipboard } from "./copy-to-clipboard";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
-import { bodyTextStyle } from "./settings-styles";
+import { bodyTextStyle, dialogContentStyle } from "./settings-styles";
 
 /** Shows the exchange text of the configuration at the moment "Export" was pressed, for copying. */
 export function ExportDialog({ data, open, close, onClosed }: HostedDialogProps & { data: string }) {
@@ -21,19 +22,22 @@ export function ExportDialog({ data, open, close, onClosed }: HostedDialogProps 
         </M3Button>
       }
     >
-      <p style={bodyTextStyle}>
-        With this text, you can share your current Rotavel Disk configuration with others.
-      </p>
-      <VerticalSpacer />
-      <VerticalSpacer />
-      <M3TextField
-        label="Data"
-        value={data}
-        readOnly
-        multiline
-        style={{ width: "100%" }}
-        endIcons={<M3IconButton icon="contentCopy" tooltip="Copy" onClick={() => copyToClipboard(data)} />}
-      />
+      <div style={dialogContentStyle}>
+        <p style={bodyTextStyle}>
+          With this text, you can share your current Rotavel Disk configuration with others.
+        </p>
+        <VerticalSpacer />
+        <VerticalSpacer />
+        <M3TextField
+          label="Data"
+          value={data}
+          readOnly
+          multiline
+          className="export-data"
+          style={{ width: "100%" }}
+          endIcons={<M3IconButton icon="contentCopy" tooltip="Copy" onClick={() => copyToClipboard(data)} />}
+        />
+      </div>
     </M3Dialog>
   );
 }

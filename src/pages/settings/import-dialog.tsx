@@ -4,7 +4,7 @@ import { M3Button } from "../../widgets/m3/button";
 import { M3Dialog } from "../../widgets/m3/dialog";
 import { M3TextField } from "../../widgets/m3/text-field";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
-import { bodyTextStyle } from "./settings-styles";
+import { bodyTextStyle, dialogContentStyle } from "./settings-styles";
 
 /** Takes an exchange text; "Import" hands it on exactly as typed or pasted, also when empty. */
 export function ImportDialog({
@@ -38,13 +38,15 @@ export function ImportDialog({
         </>
       }
     >
-      <p style={bodyTextStyle}>
-        Here you can import a configuration. To share a configuration, you have to copy the text you get with
-        "Export".
-      </p>
-      <VerticalSpacer />
-      <VerticalSpacer />
-      <M3TextField label="Data" value={text} onInput={setText} multiline style={{ width: "100%" }} />
+      <div style={dialogContentStyle}>
+        <p style={bodyTextStyle}>
+          Here you can import a configuration. To share a configuration, you have to copy the text you get
+          with "Export".
+        </p>
+        <VerticalSpacer />
+        <VerticalSpacer />
+        <M3TextField label="Data" value={text} onInput={setText} multiline style={{ width: "100%" }} />
+      </div>
     </M3Dialog>
   );
 }

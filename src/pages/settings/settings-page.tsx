@@ -196,7 +196,7 @@ export default function SettingsPageWithConfig({ config, onChanged }: SettingsPa
             />
             <VerticalSpacer />
             <M3Button
-              variant="elevated"
+              variant="tonal"
               fullWidth
               onClick={() => openDiskDialog("", (disk) => apply(addDisk(current(), disk)))}
             >

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { M3Card } from "../../widgets/m3/card";
 import { M3IconButton } from "../../widgets/m3/icon-button";
 import { SectionInfoDialog } from "./section-info-dialog";
-import { headingStyle } from "./settings-styles";
+import { cardStyle, headingStyle } from "./settings-styles";
 
 export interface SettingsSectionProps {
   title: string;
@@ -26,7 +26,7 @@ export function SettingsSection({ title, info, children }: SettingsSectionProps)
           />
         ) : null}
       </div>
-      <M3Card variant="elevated" style={{ display: "block" }}>
+      <M3Card variant="filled" style={cardStyle}>
         <div
           style={{
             display: "flex",

@@ -26,3 +26,15 @@ export const wrapStyle: CSSProperties = {
   gap: 8,
   alignItems: "center",
 };
+
+/**
+ * The cards of the settings page. A field's floating label is cut out of the outline with the background colour,
+ * so inside a card that colour must be the card's own.
+ */
+export const cardStyle = {
+  display: "block",
+  "--mdui-color-background": "var(--mdui-color-surface-container-highest)",
+} as CSSProperties;
+
+/** The content of an edit dialog: wide enough for a comfortable field, never wider than the screen allows. */
+export const dialogContentStyle: CSSProperties = { width: "32rem", maxWidth: "100%" };

@@ -3,13 +3,14 @@ import { VerticalSpacer } from "../../utils/spacers";
 import { M3Button } from "../../widgets/m3/button";
 import { M3Card } from "../../widgets/m3/card";
 import { DiskCardContent } from "./disk-card-content";
+import { cardStyle } from "./settings-styles";
 
 /** How many generated disks are shown before "Show all". */
 const FIRST_DISKS = 6;
 
 export function StaticDiskCard({ index, disk }: { index: number; disk: string }) {
   return (
-    <M3Card variant="elevated" style={{ display: "block" }} data-testid="disk-card">
+    <M3Card variant="filled" style={cardStyle} data-testid="disk-card">
       <DiskCardContent index={index} disk={disk} />
     </M3Card>
   );
@@ -33,7 +34,7 @@ export function StaticDiskList({ diskList }: { diskList: readonly string[] }) {
       {showAll ? null : (
         <>
           {shown.length > 0 ? <VerticalSpacer /> : null}
-          <M3Button variant="elevated" fullWidth onClick={() => setShowAll(true)}>
+          <M3Button variant="tonal" fullWidth onClick={() => setShowAll(true)}>
             Show all
           </M3Button>
         </>

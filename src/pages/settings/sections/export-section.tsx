@@ -4,7 +4,7 @@ import { M3Card } from "../../../widgets/m3/card";
 import { PRESET_NAMES } from "../config-exchange";
 import { ExportDialog } from "../export-dialog";
 import { ImportDialog } from "../import-dialog";
-import { bodyTextStyle, headingStyle, wrapStyle } from "../settings-styles";
+import { bodyTextStyle, cardStyle, headingStyle, wrapStyle } from "../settings-styles";
 import { OutlinedChip } from "./outlined-chip";
 
 export interface ExportSectionProps {
@@ -26,7 +26,7 @@ export function ExportSection({ onExport, onImport, onReset, onPresetSelected }:
   return (
     <section aria-label="Settings">
       <h1 style={{ ...headingStyle, padding: 16 }}>Settings</h1>
-      <M3Card variant="elevated" style={{ display: "block", width: "100%" }}>
+      <M3Card variant="filled" style={{ ...cardStyle, width: "100%" }}>
         <div style={{ padding: 16 }}>
           <p style={bodyTextStyle}>Presets:</p>
           <VerticalSpacer />
@@ -39,15 +39,15 @@ export function ExportSection({ onExport, onImport, onReset, onPresetSelected }:
       </M3Card>
       <VerticalSpacer />
       <div style={{ display: "flex" }}>
-        <M3Button variant="elevated" style={buttonStyle} onClick={() => ImportDialog.show(onImport)}>
+        <M3Button variant="tonal" style={buttonStyle} onClick={() => ImportDialog.show(onImport)}>
           Import
         </M3Button>
         <HorizontalSpacer />
-        <M3Button variant="elevated" style={buttonStyle} onClick={() => ExportDialog.show(onExport())}>
+        <M3Button variant="tonal" style={buttonStyle} onClick={() => ExportDialog.show(onExport())}>
           Export
         </M3Button>
         <HorizontalSpacer />
-        <M3Button variant="elevated" style={buttonStyle} onClick={onReset}>
+        <M3Button variant="tonal" style={buttonStyle} onClick={onReset}>
           Reset
         </M3Button>
       </div>
