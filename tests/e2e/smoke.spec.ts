@@ -2,5 +2,7 @@ import { expect, test } from "@playwright/test";
 
 test("the app starts", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByText("Rotavel Disk")).toBeVisible();
+  // The wide layout shows no title bar; the window's title names the app in both layouts.
+  await expect(page).toHaveTitle("Rotavel Disk");
+  await expect(page.getByRole("navigation")).toBeVisible();
 });
