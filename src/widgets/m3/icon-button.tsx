@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { Icon, type IconName } from "../icon";
 import { M3Tooltip } from "./tooltip";
 import "./mdui-elements";
+import "./m3-lite.css";
 import "mdui/components/button-icon.js";
 
 export interface M3IconButtonProps {
@@ -38,6 +39,8 @@ export function M3IconButton({
         }}
       >
         <Icon name={icon} />
+        {/* The button inside mdui's element takes its name from what is slotted into it, not from the host. */}
+        <span className="m3l-visually-hidden">{tooltip}</span>
       </mdui-button-icon>
     </M3Tooltip>
   );

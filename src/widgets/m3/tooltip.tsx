@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { useM3Elements } from "./define-elements";
 import "./mdui-elements";
+import "./m3-lite.css";
 
 export interface M3TooltipProps {
   content: string;
