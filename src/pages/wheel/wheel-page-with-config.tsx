@@ -128,6 +128,7 @@ export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
                 diskSize={diskSize}
                 disks={_diskList}
                 onSelectionChanged={onSelectionChanged}
+                testId="wheel"
               />
             ) : null}
           </div>

@@ -1,0 +1,193 @@
+import { expect, type Page, test } from "@playwright/test";
+import { Persistence } from "../../src/persistence/persistence";
+
+const STORED = "wheelConfigData";
+
+/** Stored text of a hand-made configuration: the third disk has no "C". */
+const NO_C_ON_THIRD = JSON.stringify({
+  version: 1,
+  diskGeneratorConfig: "manual",
+  randomConfig: { seed: 1, diskCount: 4 },
+  equalAlphabetOnEachDisk: false,
+  alphabet: "ABCDE",
+  diskList: ["ABCDE", "EDCBA", "ABDE", "DCEBA"],
+  diskOrder: [0, 1, 2, 3],
+});
+
+function seed(page: Page, text: string) {
+  return page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem("seeded") === null) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [STORED, text] as const,
+  );
+}
+
+/** The centre row as the disks report it, left to right. */
+async function centreRow(page: Page): Promise<string> {
+  const disks = page.getByRole("spinbutton");
+  const texts = await disks.evaluateAll((elements) =>
+    elements.map((e) => e.getAttribute("aria-valuetext") ?? ""),
+  );
+  return texts.join("");
+}
+
+/** Opens the tools: the dialog from the wrench button on a phone, the side panel from the handle otherwise. */
+async function openTools(page: Page, isMobile: boolean) {
+  if (isMobile) {
+    await page.getByTestId("wheel-tools-button").click();
+    await expect(page.getByRole("dialog", { name: "Wheel Tools Dialog" })).toBeVisible();
+  } else {
+    await page.getByTestId("wheel-tools-handle").click();
+  }
+  await expect(page.getByTestId("disk-text")).toBeVisible();
+}
+
+async function rotate(page: Page, message: string) {
+  const input = page.getByTestId("disk-text").locator("input");
+  await input.click();
+  await input.pressSequentially(message);
+  await page.getByRole("button", { name: "Rotate" }).click();
+}
+
+function selectedField(page: Page) {
+  return page.getByTestId("selected-characters-text").locator("input");
+}
+
+test("first launch shows the default wheel in key order, every disk on its first character", async ({
+  page,
+}) => {
+  const config = Persistence.defaultWheelConfig;
+  const expected = config.diskOrder.map((i) => config.diskList[i]?.charAt(0) ?? "").join("");
+  await page.goto("/");
+  await expect(page.getByRole("spinbutton")).toHaveCount(config.diskOrder.length);
+  await expect.poll(() => centreRow(page)).toBe(expected);
+});
+
+test("a five-letter message turns the five leftmost of 13 disks; copy puts the centre row on the clipboard", async ({
+  page,
+  context,
+  isMobile,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.goto("/");
+  await expect(page.getByRole("spinbutton")).toHaveCount(13);
+  await expect.poll(() => centreRow(page)).toHaveLength(13);
+  const before = await centreRow(page);
+
+  await openTools(page, isMobile);
+  await expect(selectedField(page)).toHaveValue(before);
+  // Lower case, digits and spaces are not in the alphabet and are dropped as they are typed.
+  await rotate(page, "he1 LLO");
+  await expect(page.getByTestId("disk-text").locator("input")).toHaveValue("LLO");
+  await page.getByRole("button", { name: "Clear" }).click();
+  await expect(page.getByTestId("disk-text").locator("input")).toHaveValue("");
+  await rotate(page, "HELLO");
+
+  const after = `HELLO${before.slice(5)}`;
+  await expect.poll(() => centreRow(page)).toBe(after);
+  // The open menu follows the wheel.
+  await expect(selectedField(page)).toHaveValue(after);
+
+  await page.getByRole("button", { name: "Copy" }).click();
+  await expect(page.getByText("Text copied to clipboard!")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(after);
+});
+
+test("a message whose third letter is missing from the third disk moves nothing", async ({
+  page,
+  isMobile,
+}) => {
+  await seed(page, NO_C_ON_THIRD);
+  await page.goto("/");
+  await expect.poll(() => centreRow(page)).toBe("AEAD");
+  await openTools(page, isMobile);
+  await expect(page.getByTestId("disk-text")).toHaveAttribute("maxlength", "4");
+
+  await rotate(page, "ABC");
+  // A message that does fit on the wheel then moves it, so the first one had its chance to.
+  await expect.poll(() => centreRow(page)).toBe("AEAD");
+  await page.getByRole("button", { name: "Clear" }).click();
+  await rotate(page, "BAD");
+  await expect.poll(() => centreRow(page)).toBe("BADD");
+});
+
+test("the floating arrows turn every disk one character back or on", async ({ page }) => {
+  await seed(page, NO_C_ON_THIRD);
+  await page.goto("/");
+  await expect.poll(() => centreRow(page)).toBe("AEAD");
+  await page.getByTestId("turn-down-button").click();
+  await expect.poll(() => centreRow(page)).toBe("BDBC");
+  await page.getByTestId("turn-up-button").click();
+  await page.getByTestId("turn-up-button").click();
+  await expect.poll(() => centreRow(page)).toBe("EAEA");
+});
+
+test.describe("wide layout", () => {
+  test.skip(({ isMobile }) => isMobile, "the side panel belongs to the wide layout");
+
+  test("the handle opens the panel; back closes it first and stays, a second back leaves", async ({
+    page,
+  }) => {
+    await page.goto("/?before");
+    await page.goto("/");
+    await expect(page.getByTestId("wheel-tools-button")).toHaveCount(0);
+    const handle = page.getByTestId("wheel-tools-handle");
+    const panel = page.getByRole("complementary", { name: "Wheel Tools" });
+    await expect(handle).toHaveText(">");
+    await handle.click();
+    await expect(handle).toHaveText("<");
+    await expect(panel).toBeVisible();
+    expect((await panel.boundingBox())?.width).toBe(400);
+    expect((await handle.boundingBox())?.width).toBe(15);
+
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+    await expect(handle).toHaveText(">");
+    await expect(page).toHaveURL(/\/$/);
+
+    // Closed by its handle, the panel takes its history entry back, so back leaves the page as usual.
+    await handle.click();
+    await expect(panel).toBeVisible();
+    await handle.click();
+    await expect(panel).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\?before$/);
+  });
+
+  test("the box is twice as wide as high, disks at most 100 wide", async ({ page }) => {
+    await seed(page, NO_C_ON_THIRD);
+    await page.goto("/");
+    const box = await page.getByTestId("wheel-box").boundingBox();
+    expect(box && Math.abs(box.width / box.height - 2)).toBeLessThan(0.01);
+    const disk = await page.getByTestId("wheel-disk-0").boundingBox();
+    expect(disk?.width).toBe(100);
+  });
+});
+
+test.describe("phone layout", () => {
+  test.skip(({ isMobile }) => !isMobile, "the tools dialog belongs to the phone layout");
+
+  test("the wrench opens the full-screen tools; back and the title bar's back close them", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("wheel-tools-handle")).toHaveCount(0);
+    const box = await page.getByTestId("wheel-box").boundingBox();
+    expect(box && Math.abs(box.width / box.height - 1.2)).toBeLessThan(0.01);
+
+    await openTools(page, true);
+    const dialog = page.getByRole("dialog", { name: "Wheel Tools Dialog" });
+    await expect(page.getByRole("heading", { name: "Wheel Tools" })).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId("wheel")).toBeVisible();
+
+    await openTools(page, true);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(dialog).toBeHidden();
+  });
+});
