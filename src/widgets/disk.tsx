@@ -1,0 +1,103 @@
+import { memo, useEffect, useRef } from "react";
+import { DiskSnapper } from "./wheel-list-view/disk-snapper";
+import { bindDiskInput } from "./wheel-list-view/dom-input";
+import type { FrameScheduler } from "./wheel-list-view/frame-scheduler";
+import type { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
+import type { WheelRenderer } from "./wheel-list-view/wheel-renderer";
+
+export type DiskProps = {
+  /** Position on the wheel, 0 = leftmost. */
+  index: number;
+  /** The disk string. */
+  disk: string;
+  fontSize: number;
+  diskSize: number;
+  /** A whole number of logical pixels. */
+  rowHeight: number;
+  /** Sideways shift of the cylinder's axis in disk widths (negative: to the left). */
+  offAxisFraction: number;
+  initialIndex: number;
+  /** Owned by the wheel, which keeps it across re-creations of the disk. */
+  controller: ScrollPositionController;
+  onCharacterSelected: (diskIndex: number, characterIndex: number) => void;
+  /** Number of disks on the wheel, for the disk's accessible name. */
+  diskCount: number;
+  renderer: WheelRenderer;
+  scheduler: FrameScheduler;
+  testId?: string;
+};
+
+function describe(element: HTMLElement, disk: string, characterIndex: number): void {
+  element.setAttribute("aria-valuenow", String(characterIndex));
+  element.setAttribute("aria-valuetext", disk.charAt(characterIndex));
+}
+
+/**
+ * One disk of the wheel: a focusable spin button that the user turns by drag, fling, scroll wheel or keys. Its
+ * rows are drawn by the wheel's renderer; React renders this element once per identity and never per frame.
+ */
+export const Disk = memo(function Disk(props: DiskProps) {
+  const { index, disk, diskSize, rowHeight, initialIndex, diskCount, testId } = props;
+  const elementRef = useRef<HTMLDivElement>(null);
+  const dimRef = useRef<HTMLDivElement>(null);
+  const bandRef = useRef<HTMLDivElement>(null);
+  const onSelectedRef = useRef(props.onCharacterSelected);
+  onSelectedRef.current = props.onCharacterSelected;
+
+  // Everything is set up once: a disk with other sizes is a new disk (the wheel gives it a new key).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the disk's fields are fixed for its identity.
+  useEffect(() => {
+    const element = elementRef.current;
+    const dim = dimRef.current;
+    const band = bandRef.current;
+    if (!element || !dim || !band) return;
+    const { controller, renderer, scheduler } = props;
+    const snapper = new DiskSnapper({
+      index,
+      length: disk.length,
+      rowHeight,
+      controller,
+      scheduler,
+      onCharacterSelected: (diskIndex, characterIndex) => {
+        describe(element, disk, characterIndex);
+        onSelectedRef.current(diskIndex, characterIndex);
+      },
+    });
+    const unregister = renderer.registerDisk(index, {
+      controller,
+      text: disk,
+      offAxisFraction: props.offAxisFraction,
+      dim,
+      band,
+    });
+    const unbind = bindDiskInput(element, { controller, rowHeight, length: disk.length });
+    snapper.start(initialIndex);
+    return () => {
+      unbind();
+      snapper.dispose();
+      unregister();
+    };
+  }, []);
+
+  const shown = disk.length > 0 ? Math.min(Math.max(initialIndex, 0), disk.length - 1) : 0;
+  return (
+    <div
+      ref={elementRef}
+      className="rdw-disk"
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={`Disk ${index + 1} of ${diskCount}`}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(disk.length - 1, 0)}
+      aria-valuenow={shown}
+      aria-valuetext={disk.charAt(shown)}
+      data-testid={testId}
+      style={{ width: diskSize }}
+    >
+      <div className="rdw-disk-layer">
+        <div ref={dimRef} className="rdw-dim" />
+        <div ref={bandRef} className="rdw-band" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,7 @@
+/** Maps the animation's time fraction (0..1) to its progress fraction (0..1). */
+export type Curve = (t: number) => number;
+
+export const Curves = {
+  linear: (t: number) => t,
+  easeOutCubic: (t: number) => 1 - (1 - t) ** 3,
+} as const satisfies Record<string, Curve>;

@@ -1,0 +1,228 @@
+import type { CylinderGeometry } from "./cylinder-geometry";
+
+/** The text of a cell (`column` across, `row` the absolute row index), or null for a cell drawn empty. */
+export type CellText = (row: number, column: number) => string | null;
+
+export type CylinderLayerClassNames = {
+  facet: string;
+  row: string;
+  cell: string;
+  bandRow: string;
+};
+
+export type CylinderLayerOptions = {
+  /** Holds the rows drawn on the cylinder (dimmed and clipped away at the centre band by its own styles). */
+  dim: HTMLElement;
+  /** Clips to the centre band; holds the flat, fully opaque rows that pass through it. */
+  band: HTMLElement;
+  /** Cells per row: 1 for a disk of its own, the number of disks for the wheel's shared rows. */
+  columns: number;
+  classNames: CylinderLayerClassNames;
+};
+
+type Cells = { elements: HTMLElement[]; texts: Text[]; values: (string | null)[] };
+
+type FacetSlot = Cells & { element: HTMLElement; facet: number; transform: string; visible: boolean };
+
+type BandSlot = Cells & { element: HTMLElement; row: number; transform: string; visible: boolean };
+
+const NONE = Number.NaN;
+
+/**
+ * Writes one layer of rows: a fixed pool of facet elements on the cylinder and two flat rows in the centre
+ * band, reused as the offset moves (facet G always lands in pool slot G mod pool size, so turning the disk
+ * rewrites the texts of the facets that come into view only). Every write is skipped when the value is the one
+ * already there; nothing is read back from the page.
+ */
+export class CylinderLayerWriter {
+  private readonly _o: CylinderLayerOptions;
+  private _geometry: CylinderGeometry | null = null;
+  private _originX = 0;
+  private _facets: FacetSlot[] = [];
+  private _bandRows: BandSlot[] = [];
+  private _lastOffset = NONE;
+  private _shown = true;
+
+  constructor(options: CylinderLayerOptions) {
+    this._o = options;
+  }
+
+  get geometry(): CylinderGeometry | null {
+    return this._geometry;
+  }
+
+  /** Builds the pool for a geometry (once, and again only when the view's size changes). */
+  setGeometry(geometry: CylinderGeometry, originX: number): void {
+    this.destroy();
+    this._geometry = geometry;
+    this._originX = originX;
+    const { dim, band } = this._o;
+    for (let i = 0; i < geometry.maxVisibleFacets; i++) {
+      const element = this._createRows(dim, this._o.classNames.facet, geometry.rowsPerFacet, true);
+      element.element.style.height = `${geometry.facetHeight}px`;
+      this._facets.push({ ...element, facet: NONE, transform: "", visible: true });
+      this._setVisible(this._facets[i] as FacetSlot, false);
+    }
+    for (let i = 0; i < 2; i++) {
+      const element = this._createRows(band, this._o.classNames.bandRow, 1, false);
+      this._bandRows.push({ ...element, row: NONE, transform: "", visible: true });
+      this._setVisible(this._bandRows[i] as BandSlot, false);
+    }
+  }
+
+  /**
+   * Draws the layer at scroll offset `offset`. Cells of rows that come into view are written from `cellText`;
+   * rows already in view are rewritten only in `dirtyColumns` (all of them when it is "all").
+   */
+  render(offset: number, cellText: CellText, dirtyColumns: ReadonlySet<number> | "all" | null): void {
+    const geometry = this._geometry;
+    if (!geometry) return;
+    this._show(true);
+    const h = geometry.rowHeight;
+    const g = geometry.rowsPerFacet;
+    const moved = offset !== this._lastOffset;
+    this._lastOffset = offset;
+    const pool = this._facets.length;
+    const { first, last } = geometry.visibleFacets(offset);
+    const used = new Uint8Array(pool);
+    for (let facet = first; facet <= last; facet++) {
+      const index = ((facet % pool) + pool) % pool;
+      const slot = this._facets[index] as FacetSlot;
+      used[index] = 1;
+      if (slot.facet !== facet) {
+        slot.facet = facet;
+        this._writeCells(slot, facet * g, g, cellText, "all");
+      } else if (dirtyColumns) {
+        this._writeCells(slot, facet * g, g, cellText, dirtyColumns);
+      }
+      if (moved || slot.transform === "") {
+        const transform = geometry.facetTransform(facet, offset, this._originX);
+        if (transform !== slot.transform) {
+          slot.transform = transform;
+          slot.element.style.transform = transform;
+        }
+      }
+      this._setVisible(slot, true);
+    }
+    for (let i = 0; i < pool; i++) if (!used[i]) this._setVisible(this._facets[i] as FacetSlot, false);
+
+    const firstRow = Math.floor(offset / h);
+    const lastRow = Math.ceil(offset / h);
+    const bandUsed = [false, false];
+    for (let row = firstRow; row <= lastRow; row++) {
+      const index = row & 1;
+      const slot = this._bandRows[index] as BandSlot;
+      bandUsed[index] = true;
+      if (slot.row !== row) {
+        slot.row = row;
+        this._writeCells(slot, row, 1, cellText, "all");
+      } else if (dirtyColumns) {
+        this._writeCells(slot, row, 1, cellText, dirtyColumns);
+      }
+      const transform = `translateY(${Math.round((row * h - offset) * 1000) / 1000}px)`;
+      if (transform !== slot.transform) {
+        slot.transform = transform;
+        slot.element.style.transform = transform;
+      }
+      this._setVisible(slot, true);
+    }
+    for (let i = 0; i < 2; i++) if (!bandUsed[i]) this._setVisible(this._bandRows[i] as BandSlot, false);
+  }
+
+  /** Takes the layer off the page (its rows stop being layers to composite); the next render writes every
+   * cell again, since what it shows may have changed meanwhile. */
+  hide(): void {
+    if (!this._shown) return;
+    this._show(false);
+    for (const slot of this._facets) slot.facet = NONE;
+    for (const slot of this._bandRows) slot.row = NONE;
+    this._lastOffset = NONE;
+  }
+
+  private _show(shown: boolean): void {
+    if (this._shown === shown) return;
+    this._shown = shown;
+    const display = shown ? "" : "none";
+    this._o.dim.style.display = display;
+    this._o.band.style.display = display;
+  }
+
+  /** Removes the pool from the page. */
+  destroy(): void {
+    for (const slot of [...this._facets, ...this._bandRows]) slot.element.remove();
+    this._facets = [];
+    this._bandRows = [];
+    this._lastOffset = NONE;
+    this._show(true);
+  }
+
+  private _createRows(
+    parent: HTMLElement,
+    className: string,
+    rows: number,
+    nested: boolean,
+  ): Cells & { element: HTMLElement } {
+    const doc = parent.ownerDocument;
+    const { columns, classNames } = this._o;
+    const element = doc.createElement("div");
+    element.className = className;
+    const cells: Cells = { elements: [], texts: [], values: [] };
+    for (let r = 0; r < rows; r++) {
+      const row = nested ? doc.createElement("div") : element;
+      if (nested) {
+        row.className = classNames.row;
+        element.appendChild(row);
+      }
+      for (let c = 0; c < columns; c++) {
+        const cell = doc.createElement("div");
+        cell.className = classNames.cell;
+        const text = doc.createTextNode("");
+        cell.appendChild(text);
+        row.appendChild(cell);
+        cells.elements.push(cell);
+        cells.texts.push(text);
+        cells.values.push("");
+      }
+    }
+    parent.appendChild(element);
+    return { element, ...cells };
+  }
+
+  private _writeCells(
+    cells: Cells,
+    firstRow: number,
+    rows: number,
+    cellText: CellText,
+    columns: ReadonlySet<number> | "all",
+  ): void {
+    const count = this._o.columns;
+    for (let r = 0; r < rows; r++) {
+      const row = firstRow + r;
+      if (columns === "all") {
+        for (let c = 0; c < count; c++) this._writeCell(cells, r * count + c, cellText(row, c));
+      } else {
+        for (const c of columns) if (c < count) this._writeCell(cells, r * count + c, cellText(row, c));
+      }
+    }
+  }
+
+  private _writeCell(cells: Cells, i: number, value: string | null): void {
+    const old = cells.values[i];
+    if (old === value) return;
+    cells.values[i] = value;
+    const element = cells.elements[i] as HTMLElement;
+    if (value === null) {
+      element.style.visibility = "hidden";
+      return;
+    }
+    if (old === null) element.style.visibility = "";
+    const text = cells.texts[i] as Text;
+    if (text.data !== value) text.data = value;
+  }
+
+  private _setVisible(slot: { element: HTMLElement; visible: boolean }, visible: boolean): void {
+    if (slot.visible === visible) return;
+    slot.visible = visible;
+    slot.element.style.visibility = visible ? "" : "hidden";
+  }
+}

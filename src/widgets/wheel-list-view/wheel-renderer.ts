@@ -1,0 +1,240 @@
+import { CylinderGeometry } from "./cylinder-geometry";
+import { type CylinderLayerClassNames, CylinderLayerWriter } from "./cylinder-layer-writer";
+import type { FrameScheduler } from "./frame-scheduler";
+import type { ScrollPositionController } from "./scroll-position-controller";
+
+export type WheelLayout = { diskSize: number; rowHeight: number; viewHeight: number };
+
+export type RendererDisk = {
+  controller: ScrollPositionController;
+  /** The disk string; its characters are UTF-16 code units. */
+  text: string;
+  /** Sideways shift of the cylinder's axis, in disk widths (the disk's distance from the middle disk). */
+  offAxisFraction: number;
+  /** The disk's own layer, used while the disk moves. */
+  dim: HTMLElement;
+  band: HTMLElement;
+};
+
+type Entry = RendererDisk & {
+  index: number;
+  writer: CylinderLayerWriter | null;
+  /** Drawn in the wheel's shared rows (at rest on a row) rather than in its own layer. */
+  attached: boolean;
+  /** The row it rests on while attached. */
+  row: number;
+  /** row − the shared layer's base row: which character of this disk a shared row shows. */
+  phase: number;
+  unsubscribe: () => void;
+};
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/**
+ * Draws a whole wheel once per frame. A disk at rest on a row is drawn as one column of the wheel's shared
+ * rows: rows of the same height at the same angles look the same on every disk, so resting disks share their
+ * row elements, and turning every disk by a row only moves those rows. A disk that moves is drawn in a layer
+ * of its own until it rests again. This keeps the number of elements on the page near the number of rows of
+ * one disk, however many disks the wheel has.
+ */
+export class WheelRenderer {
+  private readonly _scheduler: FrameScheduler;
+  private readonly _columns: number;
+  private readonly _classNames: CylinderLayerClassNames;
+  private readonly _entries: (Entry | undefined)[];
+  private _shared: CylinderLayerWriter | null = null;
+  private _layout: WheelLayout | null = null;
+  private _geometry: CylinderGeometry | null = null;
+  private _baseRow = 0;
+  private readonly _dirty = new Set<number>();
+  private _allDirty = true;
+  private _frameId: number | null = null;
+
+  constructor(scheduler: FrameScheduler, diskCount: number, classNames: CylinderLayerClassNames) {
+    this._scheduler = scheduler;
+    this._columns = diskCount;
+    this._classNames = classNames;
+    this._entries = new Array(diskCount).fill(undefined);
+  }
+
+  /** Where the shared rows go (null: the wheel's elements are gone). */
+  setSharedLayer(layer: { dim: HTMLElement; band: HTMLElement } | null): void {
+    this._shared?.destroy();
+    this._shared = null;
+    if (!layer) return;
+    const { dim, band } = layer;
+    this._shared = new CylinderLayerWriter({
+      dim,
+      band,
+      columns: this._columns,
+      classNames: this._classNames,
+    });
+    this._rebuild();
+  }
+
+  setLayout(layout: WheelLayout): void {
+    const old = this._layout;
+    if (
+      old &&
+      old.diskSize === layout.diskSize &&
+      old.rowHeight === layout.rowHeight &&
+      old.viewHeight === layout.viewHeight
+    ) {
+      return;
+    }
+    this._layout = layout;
+    this._rebuild();
+  }
+
+  registerDisk(index: number, disk: RendererDisk): () => void {
+    this._entries[index]?.unsubscribe();
+    const markDirty = () => this._markDirty(index);
+    const offListener = disk.controller.addListener(markDirty);
+    const offEnd = disk.controller.addScrollEndListener(markDirty);
+    const entry: Entry = {
+      ...disk,
+      index,
+      writer: null,
+      attached: false,
+      row: 0,
+      phase: 0,
+      unsubscribe: () => {
+        offListener();
+        offEnd();
+      },
+    };
+    this._entries[index] = entry;
+    this._markDirty(index);
+    return () => {
+      if (this._entries[index] !== entry) return;
+      entry.unsubscribe();
+      entry.writer?.destroy();
+      this._entries[index] = undefined;
+      this._markDirty(index);
+    };
+  }
+
+  /** Draws what changed since the last frame (a frame callback; tests may call it directly). */
+  readonly render = (): void => {
+    this._frameId = null;
+    const geometry = this._geometry;
+    const shared = this._shared;
+    if (!geometry || !shared || !this._layout) return;
+    const h = geometry.rowHeight;
+    const all = this._allDirty;
+    this._allDirty = false;
+    const indices = all ? this._entries.map((_, i) => i) : [...this._dirty];
+    this._dirty.clear();
+
+    // Which disks rest on a row now, and by how many rows each resting disk has moved since the last frame.
+    const moves = new Map<number, number>();
+    const nowAttached = new Set<number>();
+    const changed = new Set<number>();
+    for (const i of indices) {
+      const e = this._entries[i];
+      if (!e) {
+        changed.add(i);
+        continue;
+      }
+      const offset = e.controller.offset;
+      const empty = e.text.length === 0;
+      const row = Math.round(offset / h);
+      const rests = empty || (!e.controller.isMoving && row * h === offset);
+      if (rests) {
+        if (e.attached) moves.set(row - e.row, (moves.get(row - e.row) ?? 0) + 1);
+        else changed.add(i);
+        nowAttached.add(i);
+        e.row = empty ? 0 : row;
+        if (!e.attached || all) e.writer?.hide();
+        e.attached = true;
+      } else {
+        if (e.attached) changed.add(i);
+        e.attached = false;
+        this._drawOwnLayer(e, offset);
+      }
+    }
+
+    // Resting disks that did not change keep their rows; most of the moved ones moved by the same number of
+    // rows (the wheel turns all disks together), so the shared rows move with the majority.
+    let unchanged = 0;
+    for (const e of this._entries) if (e?.attached && !nowAttached.has(e.index)) unchanged++;
+    let shift = 0;
+    let best = unchanged + (moves.get(0) ?? 0);
+    for (const [move, count] of moves) {
+      if (move !== 0 && count > best) {
+        best = count;
+        shift = move;
+      }
+    }
+    this._baseRow += shift;
+    for (const e of this._entries) {
+      if (!e?.attached) continue;
+      const phase = e.row - this._baseRow;
+      if (phase !== e.phase) {
+        e.phase = phase;
+        changed.add(e.index);
+      }
+    }
+    shared.render(this._baseRow * h, this._sharedCellText, all ? "all" : changed.size > 0 ? changed : null);
+  };
+
+  private readonly _sharedCellText = (row: number, column: number): string | null => {
+    const e = this._entries[column];
+    if (!e?.attached || e.text.length === 0) return null;
+    return e.text.charAt(mod(e.phase + row, e.text.length));
+  };
+
+  private _drawOwnLayer(e: Entry, offset: number): void {
+    if (!e.writer) this._setUpWriter(e);
+    const text = e.text;
+    e.writer?.render(offset, (row) => text.charAt(mod(row, text.length)), null);
+  }
+
+  /** A disk's own layer is built the first time the disk moves: a wheel whose disks rest needs none. */
+  private _setUpWriter(e: Entry): void {
+    const geometry = this._geometry;
+    const layout = this._layout;
+    if (!geometry || !layout) return;
+    e.writer = new CylinderLayerWriter({
+      dim: e.dim,
+      band: e.band,
+      columns: 1,
+      classNames: this._classNames,
+    });
+    e.writer.setGeometry(geometry, layout.diskSize * (0.5 - e.offAxisFraction));
+  }
+
+  private _rebuild(): void {
+    const layout = this._layout;
+    const shared = this._shared;
+    this._geometry = null;
+    if (!layout || !shared || layout.rowHeight < 1 || !(layout.viewHeight > 0)) {
+      shared?.destroy();
+      for (const e of this._entries) {
+        e?.writer?.destroy();
+        if (e) e.writer = null;
+      }
+      return;
+    }
+    const geometry = new CylinderGeometry(layout.viewHeight, layout.rowHeight);
+    this._geometry = geometry;
+    shared.setGeometry(geometry, layout.diskSize * (Math.floor(this._columns / 2) + 0.5));
+    for (const e of this._entries) {
+      if (!e) continue;
+      e.attached = false;
+      e.writer?.destroy();
+      e.writer = null;
+    }
+    this._allDirty = true;
+    this._requestFrame();
+  }
+
+  private _markDirty(index: number): void {
+    this._dirty.add(index);
+    this._requestFrame();
+  }
+
+  private _requestFrame(): void {
+    if (this._frameId === null) this._frameId = this._scheduler.requestFrame(this.render, "render");
+  }
+}
