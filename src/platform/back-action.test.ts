@@ -9,8 +9,10 @@ class FakeHistory {
   private readonly _pending: (() => void)[] = [];
 
   readonly window = {
-    addEventListener: (_: string, listener: (event: PopStateEvent) => void) => this._listeners.push(listener),
-  };
+    addEventListener: (_: string, listener: (event: PopStateEvent) => void) => {
+      this._listeners.push(listener);
+    },
+  } as unknown as Pick<Window, "addEventListener">;
 
   get state(): unknown {
     return this.entries[this.index];
