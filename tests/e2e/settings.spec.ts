@@ -171,9 +171,16 @@ test("a typed key is checked as it is typed and saved once valid", async ({ page
     .toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
 
   if (!process.env.SETTINGS_HARNESS) {
-    const disks = (await stored(page)).diskList;
+    // The wheel shows the disks in the new order, each starting on its first character.
+    const { diskList, diskOrder } = await stored(page);
     await navigateTo(page, "Wheel");
-    await expect(page.locator("[data-disk]").first()).toHaveAttribute("data-disk", disks[12] ?? "");
+    const disks = page.getByRole("spinbutton");
+    await expect(disks).toHaveCount(13);
+    const shown = await disks.evaluateAll((elements) =>
+      elements.map((e) => e.getAttribute("aria-valuetext")),
+    );
+    expect(shown).toEqual(diskOrder.map((index) => diskList[index]?.charAt(0)));
+    expect(shown).not.toEqual(diskList.map((disk) => disk.charAt(0)));
   }
 });
 
