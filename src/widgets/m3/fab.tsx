@@ -16,7 +16,7 @@ export interface M3FabProps {
  */
 export function M3Fab({ icon, label, onClick, ...rest }: M3FabProps) {
   return (
-    <M3Tooltip content={label}>
+    <M3Tooltip content={label} placement="left">
       <button type="button" className="m3l-fab m3l-state" aria-label={label} onClick={onClick} {...rest}>
         <Icon name={icon} />
       </button>
