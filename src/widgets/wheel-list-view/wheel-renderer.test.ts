@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { ManualFrameScheduler } from "./frame-scheduler";
+import { ScrollPositionController } from "./scroll-position-controller";
+import { WheelRenderer } from "./wheel-renderer";
+
+const CLASSES = { facet: "facet", row: "row", cell: "cell", bandRow: "band-row" };
+const DISKS = ["ABCDEFGH", "12345678", "abcdefgh"];
+
+function setUp() {
+  const scheduler = new ManualFrameScheduler();
+  const renderer = new WheelRenderer(scheduler, DISKS.length, CLASSES);
+  const make = () => {
+    const dim = document.createElement("div");
+    const band = document.createElement("div");
+    document.body.append(dim, band);
+    return { dim, band };
+  };
+  const shared = make();
+  renderer.setSharedLayer(shared);
+  renderer.setLayout({ diskSize: 50, rowHeight: 30, viewHeight: 300 });
+  const controllers = DISKS.map(() => new ScrollPositionController(scheduler));
+  const own = DISKS.map((text, i) => {
+    const layer = make();
+    renderer.registerDisk(i, {
+      controller: controllers[i] as ScrollPositionController,
+      text,
+      offAxisFraction: i - 1,
+      ...layer,
+    });
+    return layer;
+  });
+  scheduler.runFrames();
+  return { scheduler, controllers, shared, own };
+}
+
+/** The centre band's visible row, read as text: one character per disk, "·" where a disk is not drawn. */
+function centreRow(band: HTMLElement): string {
+  const row = [...band.children].find((r) => (r as HTMLElement).style.visibility !== "hidden") as HTMLElement;
+  return [...row.children]
+    .map((c) => ((c as HTMLElement).style.visibility === "hidden" ? "·" : c.textContent))
+    .join("");
+}
+
+describe("WheelRenderer", () => {
+  it("draws resting disks in the shared rows, and follows turns of all disks together", () => {
+    const s = setUp();
+    expect(centreRow(s.shared.band)).toBe("A1a");
+    for (const c of s.controllers) c.jumpTo(c.offset + 30);
+    s.scheduler.runFrames();
+    expect(centreRow(s.shared.band)).toBe("B2b");
+    s.controllers[2]?.jumpTo(-30);
+    s.scheduler.runFrames();
+    expect(centreRow(s.shared.band)).toBe("B2h");
+    const facetTexts = [...s.shared.dim.querySelectorAll(".facet")]
+      .filter((f) => (f as HTMLElement).style.visibility !== "hidden")
+      .map((f) => f.textContent);
+    expect(facetTexts).toContain("C3a");
+  });
+
+  it("draws a moving disk in a layer of its own and hands it back to the shared rows when it rests", () => {
+    const s = setUp();
+    const c = s.controllers[1] as ScrollPositionController;
+    const token = c.beginDrag();
+    c.dragBy(token, 45);
+    s.scheduler.runFrames();
+    expect(centreRow(s.shared.band)).toBe("A·a");
+    expect(s.own[1]?.dim.style.display).toBe("");
+    const bandRows = [...(s.own[1]?.band.children ?? [])].filter(
+      (r) => (r as HTMLElement).style.visibility !== "hidden",
+    );
+    expect(bandRows.map((r) => r.textContent).sort()).toEqual(["2", "3"]);
+    c.endDrag(token, 0);
+    c.jumpTo(60);
+    s.scheduler.runFrames();
+    expect(centreRow(s.shared.band)).toBe("A3a");
+    expect(s.own[1]?.dim.style.display).toBe("none");
+  });
+});
