@@ -15,7 +15,7 @@ describe("m3ThemeCss", () => {
     // The formatter may lay the committed file out anew; what counts is every rule and value.
     const compact = (text: string) =>
       text
-        .replace(/\/\*[^]*?\*\//g, "")
+        .replace(/\/\*[\s\S]*?\*\//g, "")
         .replace(/\s+/g, "")
         .replace(/;}/g, "}");
     expect(compact(readFileSync(GENERATED, "utf8"))).toBe(compact(css));
