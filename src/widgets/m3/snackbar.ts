@@ -18,7 +18,8 @@ const QUEUE = "app";
 /** Shows a transient message at the bottom; a message shown while another is up waits for it to go. */
 export function showM3Snackbar(options: M3SnackbarOptions): void {
   const bar = snackbar({
-    message: options.message,
+    // mdui writes `message` as HTML; the text is set as plain text below so no message can carry markup.
+    message: "",
     placement: "bottom",
     queue: QUEUE,
     ...(options.action ? { action: options.action } : {}),
@@ -27,6 +28,7 @@ export function showM3Snackbar(options: M3SnackbarOptions): void {
       options.onAction?.();
     },
   });
+  bar.textContent = options.message;
   bar.style.setProperty("--mdui-color-inverse-surface", "");
   bar.style.background = options.background ?? "rgb(var(--mdui-color-primary))";
   bar.style.color = options.color ?? "#ffffff";
