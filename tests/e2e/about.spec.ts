@@ -20,6 +20,7 @@ test("the about page shows its items in order, with their gaps, in a centred col
   // Each item as the first line of its text ("" for a gap) and its height.
   const items = await column.evaluate((element) =>
     [...element.children].map((child) => ({
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered first line is wanted, which only innerText gives.
       label: (child as HTMLElement).innerText.trim().split("\n")[0] ?? "",
       height: child.getBoundingClientRect().height,
     })),
