@@ -151,7 +151,7 @@ function nextReport(page, index) {
 
 /**
  * Drags disk `index` upwards with a pointer: down, then `moves` moves of `step` px, one per frame, then (with
- * `release`) up in the next frame. The events go to the disk's element as a touch pointer would send them.
+ * `release`) up straight after the last move. The events go to the disk's element as a touch pointer would send them.
  */
 function dragInPage(page, index, { moves, step, release = false }) {
   return page.evaluate(
@@ -177,13 +177,14 @@ function dragInPage(page, index, { moves, step, release = false }) {
         send("pointerdown");
         let left = moves;
         const frame = () => {
+          left -= 1;
+          y -= step;
+          send("pointermove");
           if (left > 0) {
-            left -= 1;
-            y -= step;
-            send("pointermove");
             requestAnimationFrame(frame);
             return;
           }
+          // A flick lets go right after its last move, as a finger does.
           if (release) send("pointerup");
           window.__benchPointer = { x, y };
           ok(true);
@@ -219,7 +220,8 @@ async function run(browser, baseUrl, rate) {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${baseUrl}/wheel-demo.html?disks=${DISKS}`);
   await page.getByTestId("selected-text").filter({ hasText: /\S/ }).waitFor();
-  await sleep(300);
+  // The wheel builds each disk's own layer in idle moments after it appears; a user's first touch comes later.
+  await sleep(2000);
   await cdp.send("Performance.enable");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const middle = Math.floor(DISKS / 2);

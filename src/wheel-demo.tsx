@@ -86,7 +86,7 @@ style.textContent = `
   .demo { min-height: 100vh; padding: 16px 16px 0; box-sizing: border-box; font-family: Roboto, system-ui, sans-serif;
     background: #fdfbff; color: #1a1c1e; overflow-x: hidden; }
   .demo--dark { background: #1a1c1e; color: #e3e2e6; --rotavel-disk-cell-border: #8e9099; }
-  .demo__box { display: flex; justify-content: center; align-items: center; margin: 0 auto; }
+  .demo__box { display: flex; justify-content: center; align-items: center; margin: 24px auto; }
   .demo__selected { font-family: "Roboto Mono", ui-monospace, monospace; font-size: 18px; text-align: center;
     word-break: break-all; }
   .demo__buttons { text-align: center; }

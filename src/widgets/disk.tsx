@@ -45,7 +45,6 @@ export const Disk = memo(function Disk(props: DiskProps) {
   onSelectedRef.current = props.onCharacterSelected;
 
   // Everything is set up once: a disk with other sizes is a new disk (the wheel gives it a new key).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the disk's fields are fixed for its identity.
   useEffect(() => {
     const element = elementRef.current;
     const dim = dimRef.current;

@@ -42,6 +42,12 @@ export const WheelFrameSchedulerContext = createContext<FrameScheduler | null>(n
 
 const CLASS_NAMES = { facet: "rdw-facet", row: "rdw-row", cell: "rdw-cell", bandRow: "rdw-band-row" };
 
+/** Runs a task when the browser is idle (soon after, where it cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 50);
+}
+
 let _keyCounter = 0;
 function newKey(): string {
   _keyCounter += 1;
@@ -72,12 +78,17 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(props, r
   );
   const [renderer] = useState(
     () =>
-      new WheelRenderer(scheduler, diskCount, {
-        facet: CLASS_NAMES.facet,
-        row: CLASS_NAMES.row,
-        cell: CLASS_NAMES.cell,
-        bandRow: CLASS_NAMES.bandRow,
-      }),
+      new WheelRenderer(
+        scheduler,
+        diskCount,
+        {
+          facet: CLASS_NAMES.facet,
+          row: CLASS_NAMES.row,
+          cell: CLASS_NAMES.cell,
+          bandRow: CLASS_NAMES.bandRow,
+        },
+        whenIdle,
+      ),
   );
   const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));
   const generateKeys = () => Array.from({ length: diskCount }, newKey);
@@ -96,7 +107,6 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(props, r
 
   // Layout: a new maximum width gives every disk a new identity (so at the first layout as well); the height
   // only changes the drawing.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once per wheel; keys are made in place.
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;

@@ -18,6 +18,11 @@ export type CylinderLayerOptions = {
   /** Cells per row: 1 for a disk of its own, the number of disks for the wheel's shared rows. */
   columns: number;
   classNames: CylinderLayerClassNames;
+  /** For a layer of one disk: its disk string. The centre band then holds one strip of the whole disk, which
+   * only ever moves, instead of rows whose texts change as the disk turns. */
+  bandText?: string;
+  /** Facets in the pool (at least the geometry's maxVisibleFacets, which is the default). */
+  poolSize?: number;
 };
 
 type Cells = { elements: HTMLElement[]; texts: Text[]; values: (string | null)[] };
@@ -42,6 +47,7 @@ export class CylinderLayerWriter {
   private _bandRows: BandSlot[] = [];
   private _lastOffset = NONE;
   private _shown = true;
+  private _strip: { element: HTMLElement; transform: string } | null = null;
 
   constructor(options: CylinderLayerOptions) {
     this._o = options;
@@ -57,11 +63,21 @@ export class CylinderLayerWriter {
     this._geometry = geometry;
     this._originX = originX;
     const { dim, band } = this._o;
-    for (let i = 0; i < geometry.maxVisibleFacets; i++) {
+    const poolSize = Math.max(geometry.maxVisibleFacets, this._o.poolSize ?? 0);
+    for (let i = 0; i < poolSize; i++) {
       const element = this._createRows(dim, this._o.classNames.facet, geometry.rowsPerFacet, true);
       element.element.style.height = `${geometry.facetHeight}px`;
       this._facets.push({ ...element, facet: NONE, transform: "", visible: true });
       this._setVisible(this._facets[i] as FacetSlot, false);
+    }
+    const text = this._o.bandText;
+    if (text !== undefined && text.length > 0) {
+      // Characters 0 .. L − 1 and the first once more: any two neighbouring rows of the loop.
+      const strip = this._createRows(band, this._o.classNames.facet, text.length + 1, true);
+      strip.element.style.height = `${(text.length + 1) * geometry.rowHeight}px`;
+      for (let j = 0; j <= text.length; j++) this._writeCell(strip, j, text.charAt(j % text.length));
+      this._strip = { element: strip.element, transform: "" };
+      return;
     }
     for (let i = 0; i < 2; i++) {
       const element = this._createRows(band, this._o.classNames.bandRow, 1, false);
@@ -106,6 +122,17 @@ export class CylinderLayerWriter {
     }
     for (let i = 0; i < pool; i++) if (!used[i]) this._setVisible(this._facets[i] as FacetSlot, false);
 
+    const strip = this._strip;
+    if (strip) {
+      const loop = h * (this._o.bandText?.length ?? 1);
+      const within = ((offset % loop) + loop) % loop;
+      const transform = `translateY(${Math.round(-within * 1000) / 1000}px)`;
+      if (transform !== strip.transform) {
+        strip.transform = transform;
+        strip.element.style.transform = transform;
+      }
+      return;
+    }
     const firstRow = Math.floor(offset / h);
     const lastRow = Math.ceil(offset / h);
     const bandUsed = [false, false];
@@ -136,6 +163,7 @@ export class CylinderLayerWriter {
     this._show(false);
     for (const slot of this._facets) slot.facet = NONE;
     for (const slot of this._bandRows) slot.row = NONE;
+    if (this._strip) this._strip.transform = "";
     this._lastOffset = NONE;
   }
 
@@ -150,6 +178,8 @@ export class CylinderLayerWriter {
   /** Removes the pool from the page. */
   destroy(): void {
     for (const slot of [...this._facets, ...this._bandRows]) slot.element.remove();
+    this._strip?.element.remove();
+    this._strip = null;
     this._facets = [];
     this._bandRows = [];
     this._lastOffset = NONE;
@@ -220,9 +250,10 @@ export class CylinderLayerWriter {
     if (text.data !== value) text.data = value;
   }
 
+  /** Slots out of view are taken out of the page altogether, so that they are no layers to composite. */
   private _setVisible(slot: { element: HTMLElement; visible: boolean }, visible: boolean): void {
     if (slot.visible === visible) return;
     slot.visible = visible;
-    slot.element.style.visibility = visible ? "" : "hidden";
+    slot.element.style.display = visible ? "" : "none";
   }
 }

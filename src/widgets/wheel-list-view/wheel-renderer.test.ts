@@ -36,7 +36,7 @@ function setUp() {
 
 /** The centre band's visible row, read as text: one character per disk, "·" where a disk is not drawn. */
 function centreRow(band: HTMLElement): string {
-  const row = [...band.children].find((r) => (r as HTMLElement).style.visibility !== "hidden") as HTMLElement;
+  const row = [...band.children].find((r) => (r as HTMLElement).style.display !== "none") as HTMLElement;
   return [...row.children]
     .map((c) => ((c as HTMLElement).style.visibility === "hidden" ? "·" : c.textContent))
     .join("");
@@ -53,7 +53,7 @@ describe("WheelRenderer", () => {
     s.scheduler.runFrames();
     expect(centreRow(s.shared.band)).toBe("B2h");
     const facetTexts = [...s.shared.dim.querySelectorAll(".facet")]
-      .filter((f) => (f as HTMLElement).style.visibility !== "hidden")
+      .filter((f) => (f as HTMLElement).style.display !== "none")
       .map((f) => f.textContent);
     expect(facetTexts).toContain("C3a");
   });
@@ -66,10 +66,10 @@ describe("WheelRenderer", () => {
     s.scheduler.runFrames();
     expect(centreRow(s.shared.band)).toBe("A·a");
     expect(s.own[1]?.dim.style.display).toBe("");
-    const bandRows = [...(s.own[1]?.band.children ?? [])].filter(
-      (r) => (r as HTMLElement).style.visibility !== "hidden",
-    );
-    expect(bandRows.map((r) => r.textContent).sort()).toEqual(["2", "3"]);
+    // Its centre band is one strip of the whole disk, moved so that rows 1 and 2 ("2", "3") stand in the band.
+    const strip = s.own[1]?.band.firstElementChild as HTMLElement;
+    expect(strip.textContent).toBe("123456781");
+    expect(strip.style.transform).toBe("translateY(-45px)");
     c.endDrag(token, 0);
     c.jumpTo(60);
     s.scheduler.runFrames();

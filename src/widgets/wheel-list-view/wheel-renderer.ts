@@ -30,6 +30,21 @@ type Entry = RendererDisk & {
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+/**
+ * A pool size for one disk's layer in which every slot always shows the same rows: facet G lands in slot
+ * G mod M and shows rows from G·g on, so when M·g is a multiple of the disk's length a slot's texts never
+ * change and turning the disk only moves elements. Worth a few spare slots; otherwise the smallest pool.
+ */
+export function staticPoolSize(geometry: CylinderGeometry, length: number): number {
+  const needed = geometry.maxVisibleFacets;
+  if (length < 1) return needed;
+  const period = length / gcd(geometry.rowsPerFacet, length);
+  const size = Math.ceil(needed / period) * period;
+  return size <= 2 * needed + 2 ? size : needed;
+}
+
 /**
  * Draws a whole wheel once per frame. A disk at rest on a row is drawn as one column of the wheel's shared
  * rows: rows of the same height at the same angles look the same on every disk, so resting disks share their
@@ -50,8 +65,21 @@ export class WheelRenderer {
   private _allDirty = true;
   private _frameId: number | null = null;
 
-  constructor(scheduler: FrameScheduler, diskCount: number, classNames: CylinderLayerClassNames) {
+  private readonly _whenIdle: ((task: () => void) => void) | null;
+  private _prebuildPending = false;
+
+  /**
+   * `whenIdle` runs a task when the page has nothing else to do; with it, every disk's own layer is built
+   * ahead of time, one disk per idle moment, so that the first touch of a disk does not have to build it.
+   */
+  constructor(
+    scheduler: FrameScheduler,
+    diskCount: number,
+    classNames: CylinderLayerClassNames,
+    whenIdle: ((task: () => void) => void) | null = null,
+  ) {
     this._scheduler = scheduler;
+    this._whenIdle = whenIdle;
     this._columns = diskCount;
     this._classNames = classNames;
     this._entries = new Array(diskCount).fill(undefined);
@@ -105,6 +133,7 @@ export class WheelRenderer {
     };
     this._entries[index] = entry;
     this._markDirty(index);
+    this._schedulePrebuild();
     return () => {
       if (this._entries[index] !== entry) return;
       entry.unsubscribe();
@@ -200,6 +229,8 @@ export class WheelRenderer {
       band: e.band,
       columns: 1,
       classNames: this._classNames,
+      bandText: e.text,
+      poolSize: staticPoolSize(geometry, e.text.length),
     });
     e.writer.setGeometry(geometry, layout.diskSize * (0.5 - e.offAxisFraction));
   }
@@ -227,6 +258,20 @@ export class WheelRenderer {
     }
     this._allDirty = true;
     this._requestFrame();
+    this._schedulePrebuild();
+  }
+
+  private _schedulePrebuild(): void {
+    if (!this._whenIdle || this._prebuildPending) return;
+    this._prebuildPending = true;
+    this._whenIdle(() => {
+      this._prebuildPending = false;
+      const e = this._entries.find((x) => x && !x.writer && x.text.length > 0);
+      if (!e || !this._geometry) return;
+      this._setUpWriter(e);
+      if (e.attached) e.writer?.hide();
+      this._schedulePrebuild();
+    });
   }
 
   private _markDirty(index: number): void {
