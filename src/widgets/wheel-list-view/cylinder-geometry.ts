@@ -12,9 +12,9 @@ export const PERSPECTIVE = 0.003;
 export const SQUEEZE = 1.065;
 /** Opacity of every row outside the centre band. */
 export const DIM_OPACITY = 0.35;
-/** Rows thinner on the cylinder than this are drawn in groups that share one flat facet; at 3° the facet is
- * less than half a pixel away from the true arc on any screen, and a wheel of many narrow disks needs far
- * fewer elements. */
+/** Rows thinner on the cylinder than this are drawn in groups that share one flat facet. A 5° facet stands at
+ * most R·(1 − cos 2.5°) ≈ 0.1 % of the radius off the true arc (about half a pixel on a 600 px tall disk),
+ * and a wheel of many narrow disks needs far fewer elements. */
 export const MAX_FACET_ANGLE = (5 * Math.PI) / 180;
 
 /** Rounds a matrix entry so that equal positions give equal strings and the strings stay short. */
