@@ -140,6 +140,26 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(props, r
     renderer.setLayout({ diskSize, rowHeight, viewHeight });
   }, [renderer, diskSize, rowHeight, viewHeight]);
 
+  // Rows drawn on canvases take their colours and font from the page once; a change of theme (a class or
+  // style on the root) or a web font that arrives later has them drawn again.
+  useEffect(() => {
+    const restyle = () => renderer.restyle();
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    fonts?.addEventListener?.("loadingdone", restyle);
+    void fonts?.ready?.then(restyle);
+    let observer: MutationObserver | null = null;
+    if (typeof MutationObserver !== "undefined") {
+      observer = new MutationObserver(restyle);
+      for (const target of [document.documentElement, document.body]) {
+        observer.observe(target, { attributes: true, attributeFilter: ["class", "style"] });
+      }
+    }
+    return () => {
+      fonts?.removeEventListener?.("loadingdone", restyle);
+      observer?.disconnect();
+    };
+  }, [renderer]);
+
   // Creation: after the first frame, the owner learns the starting selection though no disk reports.
   useEffect(() => {
     let id = scheduler.requestFrame(() => {

@@ -1,3 +1,4 @@
+import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
 
 /** The text of a cell (`column` across, `row` the absolute row index), or null for a cell drawn empty. */
@@ -23,9 +24,15 @@ export type CylinderLayerOptions = {
   bandText?: string;
   /** Facets in the pool (at least the geometry's maxVisibleFacets, which is the default). */
   poolSize?: number;
+  /** Draw each facet and band row as one canvas rather than as cell elements (where the page can draw on a
+   * canvas): a row of many cells is then one picture to paint and composite instead of hundreds of boxes. */
+  canvas?: boolean;
 };
 
-type Cells = { elements: HTMLElement[]; texts: Text[]; values: (string | null)[] };
+/** A block of cells drawn on a canvas: the cells to draw again on its next showing. */
+type CanvasCells = { ctx: CanvasRenderingContext2D; dirty: number[] | "all" };
+
+type Cells = { elements: HTMLElement[]; texts: Text[]; values: (string | null)[]; canvas?: CanvasCells };
 
 type FacetSlot = Cells & { element: HTMLElement; facet: number; transform: string; visible: boolean };
 
@@ -48,6 +55,9 @@ export class CylinderLayerWriter {
   private _lastOffset = NONE;
   private _shown = true;
   private _strip: { element: HTMLElement; transform: string } | null = null;
+  private _painter: CellCanvasPainter | null = null;
+  /** A hidden cell element whose computed style says how canvas cells look. */
+  private _probe: HTMLElement | null = null;
 
   constructor(options: CylinderLayerOptions) {
     this._o = options;
@@ -57,12 +67,14 @@ export class CylinderLayerWriter {
     return this._geometry;
   }
 
-  /** Builds the pool for a geometry (once, and again only when the view's size changes). */
-  setGeometry(geometry: CylinderGeometry, originX: number): void {
+  /** Builds the pool for a geometry (once, and again only when the view's size changes); `cellWidth` is the
+   * width of one cell, needed to draw on canvases. */
+  setGeometry(geometry: CylinderGeometry, originX: number, cellWidth = 0): void {
     this.destroy();
     this._geometry = geometry;
     this._originX = originX;
     const { dim, band } = this._o;
+    if (this._o.canvas && cellWidth > 0) this._setUpPainter(geometry, cellWidth);
     const poolSize = Math.max(geometry.maxVisibleFacets, this._o.poolSize ?? 0);
     for (let i = 0; i < poolSize; i++) {
       const element = this._createRows(dim, this._o.classNames.facet, geometry.rowsPerFacet, true);
@@ -119,6 +131,7 @@ export class CylinderLayerWriter {
         }
       }
       this._setVisible(slot, true);
+      this._flush(slot);
     }
     for (let i = 0; i < pool; i++) if (!used[i]) this._setVisible(this._facets[i] as FacetSlot, false);
 
@@ -152,6 +165,7 @@ export class CylinderLayerWriter {
         slot.element.style.transform = transform;
       }
       this._setVisible(slot, true);
+      this._flush(slot);
     }
     for (let i = 0; i < 2; i++) if (!bandUsed[i]) this._setVisible(this._bandRows[i] as BandSlot, false);
   }
@@ -175,9 +189,29 @@ export class CylinderLayerWriter {
     this._o.band.style.display = display;
   }
 
+  /**
+   * Reads the cells' look again (after a change of theme or once a web font has loaded); returns whether
+   * canvas cells must be drawn again, which the next render does.
+   */
+  restyle(): boolean {
+    const painter = this._painter;
+    const probe = this._probe;
+    if (!painter || !probe) return false;
+    const style = readCellStyle(probe);
+    if (sameCellStyle(painter.style, style)) return false;
+    const ctx = (this._facets[0] ?? this._bandRows[0])?.canvas?.ctx;
+    if (!ctx) return false;
+    painter.setStyle(style, ctx);
+    for (const slot of [...this._facets, ...this._bandRows]) if (slot.canvas) slot.canvas.dirty = "all";
+    return true;
+  }
+
   /** Removes the pool from the page. */
   destroy(): void {
     for (const slot of [...this._facets, ...this._bandRows]) slot.element.remove();
+    this._probe?.remove();
+    this._probe = null;
+    this._painter = null;
     this._strip?.element.remove();
     this._strip = null;
     this._facets = [];
@@ -186,12 +220,62 @@ export class CylinderLayerWriter {
     this._show(true);
   }
 
+  private _setUpPainter(geometry: CylinderGeometry, cellWidth: number): void {
+    const { dim, classNames } = this._o;
+    const doc = dim.ownerDocument;
+    const ctx = doc.createElement("canvas").getContext("2d");
+    if (!ctx) return;
+    const probe = doc.createElement("div");
+    probe.className = classNames.cell;
+    probe.style.display = "none";
+    dim.appendChild(probe);
+    this._probe = probe;
+    const scale = doc.defaultView?.devicePixelRatio || 1;
+    this._painter = new CellCanvasPainter(cellWidth, geometry.rowHeight, scale);
+    this._painter.setStyle(readCellStyle(probe), ctx);
+  }
+
+  /** Draws what changed on a canvas block (only when it is shown: a hidden one is drawn when it comes back). */
+  private _flush(cells: Cells): void {
+    const canvas = cells.canvas;
+    const painter = this._painter;
+    if (!canvas || !painter || canvas.dirty.length === 0) return;
+    painter.paint(canvas.ctx, cells.values, this._o.columns, canvas.dirty);
+    canvas.dirty = [];
+  }
+
+  private _createCanvasRows(
+    parent: HTMLElement,
+    painter: CellCanvasPainter,
+    className: string,
+    rows: number,
+  ): (Cells & { element: HTMLElement }) | null {
+    const { columns } = this._o;
+    const geometry = this._geometry;
+    const element = parent.ownerDocument.createElement("canvas");
+    // Drawn on the CPU, the canvas is painted into the facet's layer like an image, so the page resamples it well
+    // wherever the cylinder shrinks it, and it is no layer of its own to composite.
+    const ctx = element.getContext("2d", { willReadFrequently: true });
+    if (!ctx || !geometry) return null;
+    const size = painter.canvasSize(columns, rows);
+    element.width = size.width;
+    element.height = size.height;
+    element.className = className;
+    element.style.height = `${rows * geometry.rowHeight}px`;
+    parent.appendChild(element);
+    const values: (string | null)[] = new Array(rows * columns).fill("");
+    return { element, elements: [], texts: [], values, canvas: { ctx, dirty: "all" } };
+  }
+
   private _createRows(
     parent: HTMLElement,
     className: string,
     rows: number,
     nested: boolean,
   ): Cells & { element: HTMLElement } {
+    const painter = this._painter;
+    const drawn = painter ? this._createCanvasRows(parent, painter, className, rows) : null;
+    if (drawn) return drawn;
     const doc = parent.ownerDocument;
     const { columns, classNames } = this._o;
     const element = doc.createElement("div");
@@ -240,6 +324,11 @@ export class CylinderLayerWriter {
     const old = cells.values[i];
     if (old === value) return;
     cells.values[i] = value;
+    const canvas = cells.canvas;
+    if (canvas) {
+      if (canvas.dirty !== "all") canvas.dirty.push(i);
+      return;
+    }
     const element = cells.elements[i] as HTMLElement;
     if (value === null) {
       element.style.visibility = "hidden";

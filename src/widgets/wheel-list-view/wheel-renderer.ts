@@ -96,6 +96,7 @@ export class WheelRenderer {
       band,
       columns: this._columns,
       classNames: this._classNames,
+      canvas: true,
     });
     this._rebuild();
   }
@@ -112,6 +113,11 @@ export class WheelRenderer {
     }
     this._layout = layout;
     this._rebuild();
+  }
+
+  /** The look of the cells may have changed (theme, a font that has loaded): draws the wheel again if so. */
+  restyle(): void {
+    if (this._shared?.restyle()) this._requestFrame();
   }
 
   registerDisk(index: number, disk: RendererDisk): () => void {
@@ -249,7 +255,7 @@ export class WheelRenderer {
     }
     const geometry = new CylinderGeometry(layout.viewHeight, layout.rowHeight);
     this._geometry = geometry;
-    shared.setGeometry(geometry, layout.diskSize * (Math.floor(this._columns / 2) + 0.5));
+    shared.setGeometry(geometry, layout.diskSize * (Math.floor(this._columns / 2) + 0.5), layout.diskSize);
     for (const e of this._entries) {
       if (!e) continue;
       e.attached = false;
