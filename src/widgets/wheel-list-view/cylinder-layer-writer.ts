@@ -40,6 +40,10 @@ type BandSlot = Cells & { element: HTMLElement; row: number; transform: string; 
 
 const NONE = Number.NaN;
 
+/** Facets of fewer cells stay elements: they cost little, and text the page rasterizes itself stays sharp at
+ * every angle, where a canvas seen at a slant on a dense screen is resampled and looks soft. */
+const CANVAS_MIN_CELLS = 100;
+
 /**
  * Writes one layer of rows: a fixed pool of facet elements on the cylinder and two flat rows in the centre
  * band, reused as the offset moves (facet G always lands in pool slot G mod pool size, so turning the disk
@@ -74,7 +78,9 @@ export class CylinderLayerWriter {
     this._geometry = geometry;
     this._originX = originX;
     const { dim, band } = this._o;
-    if (this._o.canvas && cellWidth > 0) this._setUpPainter(geometry, cellWidth);
+    const cellsPerFacet = this._o.columns * geometry.rowsPerFacet;
+    if (this._o.canvas && cellWidth > 0 && cellsPerFacet >= CANVAS_MIN_CELLS)
+      this._setUpPainter(geometry, cellWidth);
     const poolSize = Math.max(geometry.maxVisibleFacets, this._o.poolSize ?? 0);
     for (let i = 0; i < poolSize; i++) {
       const element = this._createRows(dim, this._o.classNames.facet, geometry.rowsPerFacet, true);
