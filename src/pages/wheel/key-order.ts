@@ -5,12 +5,15 @@ import type { WheelConfig } from "../../model/wheel-config";
  * integer) and an empty disk (nothing to turn) are left out, so the wheel shows the disks that can be shown.
  */
 export function diskListInKeyOrder(config: WheelConfig): readonly string[] {
-  const disks: string[] = [];
-  for (const position of config.diskOrder) {
+  return shownDiskOrder(config).map((position) => config.diskList[position] as string);
+}
+
+/** The key entries of the disks the wheel shows: those that name a disk that has characters. */
+export function shownDiskOrder(config: Pick<WheelConfig, "diskList" | "diskOrder">): readonly number[] {
+  return config.diskOrder.filter((position) => {
     const disk = Number.isInteger(position) ? config.diskList[position] : undefined;
-    if (disk !== undefined && disk.length > 0) disks.push(disk);
-  }
-  return disks;
+    return disk !== undefined && disk.length > 0;
+  });
 }
 
 /**

@@ -1,12 +1,18 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { CipherConfig } from "../../model/cipher";
 import type { WheelConfig } from "../../model/wheel-config";
 import { useBackAction } from "../../platform/back-action";
 import { ResponsiveUtils, useWindowSize } from "../../utils/responsive-utils";
+import { SnackHelper } from "../../utils/snack-helper";
 import { whenIdle } from "../../utils/when-idle";
 import { M3Divider } from "../../widgets/m3/divider";
-import { Wheel, type WheelHandle } from "../../widgets/wheel";
+import { rowHeightFor, Wheel, type WheelHandle } from "../../widgets/wheel";
 import { FloatingNavigation } from "./floating-navigation";
-import { diskListInKeyOrder, messagePositions, selectedCharactersText } from "./key-order";
+import { diskListInKeyOrder, messagePositions, selectedCharactersText, shownDiskOrder } from "./key-order";
+import type { MessagesState, MessagesTools } from "./messages/messages-state";
+import { rowLabelText, rowPlaces, wheelGeometry } from "./row-labels";
+import { type RowMark, rowText, visibleRowFor } from "./row-marker";
+import { WheelRowOverlay } from "./wheel-row-overlay";
 
 // The tools are not on screen when the page first appears, so they (and the text field, panels and dialog
 // they need) load after the wheel is shown.
@@ -30,21 +36,39 @@ export function diskSizeFor(boxWidth: number, diskCount: number): number {
   return diskCount > 0 ? Math.min(boxWidth / diskCount, MAX_DISK_SIZE) : MAX_DISK_SIZE;
 }
 
-/** The width of the wheel's box, measured before it is painted and again whenever it changes. */
-function useBoxWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The size of the wheel's box, measured before it is painted and again whenever it changes. */
+function useBoxSize(): [React.RefObject<HTMLDivElement | null>, BoxSize] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return undefined;
-    setWidth(box.getBoundingClientRect().width);
+    const apply = (width: number, height: number) =>
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    const rect = box.getBoundingClientRect();
+    apply(rect.width, rect.height);
     const observer = new ResizeObserver((entries) => {
-      for (const entry of entries) setWidth(entry.contentRect.width);
+      for (const entry of entries) apply(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return [ref, size];
+}
+
+/** Keys that turn a focused disk. */
+const TURNING_KEYS = new Set(["ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End"]);
+
+/** What the user is told when a block has been set on the wheel: where its ciphertext is to be read. */
+export function markedRowText(offset: number, row: number | null): string {
+  if (row === null) return `Row ${rowLabelText(offset)} is out of view on this wheel.`;
+  if (row === offset) return `Ciphertext marked in row ${rowLabelText(row)}.`;
+  return `Ciphertext marked in row ${rowLabelText(row)}, the same as row ${rowLabelText(offset)}.`;
 }
 
 /**
@@ -53,15 +77,25 @@ function useBoxWidth(): [React.RefObject<HTMLDivElement | null>, number] {
  */
 export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
   const [_diskList] = useState(() => diskListInKeyOrder(config));
+  // The message tools read the wheel's disks as they stand on the wheel, named by their numbers in the list.
+  const [cipherConfig] = useState<CipherConfig>(() => ({
+    alphabet: config.alphabet,
+    diskList: config.diskList,
+    diskOrder: shownDiskOrder(config),
+  }));
   const _wheelKey = useRef<WheelHandle>(null);
   const [_isMenuOpen, setMenuOpen] = useState(false);
   const [_selectedCharactersText, setSelectedCharactersText] = useState("");
   // The dialog is removed once it has closed, so every opening makes a new menu.
   const [dialog, setDialog] = useState<DialogState>("closed");
+  // Kept here rather than in the menu, so that the message and its results outlive the tools dialog.
+  const [messagesState, setMessagesState] = useState<MessagesState | undefined>(undefined);
+  const [mark, setMark] = useState<RowMark | null>(null);
 
   const windowSize = useWindowSize();
   const mobile = ResponsiveUtils.useMobileLayout(windowSize);
-  const [boxRef, boxWidth] = useBoxWidth();
+  const [boxRef, boxSize] = useBoxSize();
+  const boxWidth = boxSize.width;
 
   // Back closes the panel first. It is claimed only while the panel is on screen: after a change to the phone
   // layout the flag stays, so the panel is back when the window widens again, but back is not held by it.
@@ -79,6 +113,7 @@ export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
 
   const onRotate = useCallback(
     (message: string) => {
+      setMark(null);
       const positions = messagePositions(message, _diskList);
       if (positions) _wheelKey.current?.scrollTo(positions);
     },
@@ -96,15 +131,40 @@ export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
       maxMessageLength={_diskList.length}
       selectedCharactersText={_selectedCharactersText}
       onRotate={onRotate}
+      messages={messages}
     />
   );
 
   const openDialog = () => {
     if (dialog === "closed") setDialog("open");
   };
+  const closeDialog = () => setDialog((state) => (state === "open" ? "closing" : state));
 
   const panelWidth = Math.max(0, Math.min(windowSize.width - PANEL_MARGIN, MAX_PANEL_WIDTH));
   const diskSize = diskSizeFor(Math.min(boxWidth, MAX_BOX_WIDTH), _diskList.length);
+  const rowHeight = rowHeightFor(diskSize);
+  const geometry = useMemo(() => wheelGeometry(boxSize.height, rowHeight), [boxSize.height, rowHeight]);
+  const places = useMemo(() => (geometry ? rowPlaces(geometry) : []), [geometry]);
+
+  // A block's plaintext goes onto the centre row as a typed message does; its ciphertext row is marked until
+  // the wheel is turned. On a phone the tools make way, so that the wheel can be read.
+  const onShowOnWheel = (plaintext: string, offset: number) => {
+    const positions = messagePositions(plaintext, _diskList);
+    if (!positions) return;
+    _wheelKey.current?.scrollTo(positions);
+    const lengths = _diskList.slice(0, positions.length).map((disk) => disk.length);
+    const row = visibleRowFor(offset, lengths, places[0]?.row ?? 0, places[places.length - 1]?.row ?? 0);
+    setMark(row === null ? null : { row, text: rowText(_diskList, positions, offset) });
+    SnackHelper.show(markedRowText(offset, row));
+    if (mobile) closeDialog();
+  };
+  const messages: MessagesTools = {
+    config: cipherConfig,
+    state: messagesState,
+    setState: setMessagesState,
+    onShowOnWheel,
+  };
+  const clearMark = () => setMark(null);
 
   return (
     <div className="wheel-page">
@@ -121,6 +181,10 @@ export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
             ref={boxRef}
             className={`wheel-page__box ${mobile ? "wheel-page__box--mobile" : "wheel-page__box--wide"}`}
             data-testid="wheel-box"
+            // Turning a disk by hand ends the marking of a row.
+            onPointerDownCapture={mark ? clearMark : undefined}
+            onWheelCapture={mark ? clearMark : undefined}
+            onKeyDownCapture={mark ? (event) => TURNING_KEYS.has(event.key) && clearMark() : undefined}
           >
             {boxWidth > 0 && _diskList.length > 0 ? (
               <Wheel
@@ -131,20 +195,36 @@ export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
                 testId="wheel"
               />
             ) : null}
+            {boxWidth > 0 && geometry ? (
+              <WheelRowOverlay
+                boxWidth={Math.min(boxWidth, MAX_BOX_WIDTH)}
+                geometry={geometry}
+                places={places}
+                diskSize={diskSize}
+                diskCount={_diskList.length}
+                mark={mark}
+              />
+            ) : null}
           </div>
         </div>
       </div>
       <FloatingNavigation
         showMenuButton={mobile}
         onMenuPressed={openDialog}
-        onUpPressed={() => _wheelKey.current?.scrollUp()}
-        onDownPressed={() => _wheelKey.current?.scrollDown()}
+        onUpPressed={() => {
+          clearMark();
+          _wheelKey.current?.scrollUp();
+        }}
+        onDownPressed={() => {
+          clearMark();
+          _wheelKey.current?.scrollDown();
+        }}
       />
       {dialog !== "closed" ? (
         <Suspense fallback={null}>
           <WheelSettingsDialog
             open={dialog === "open"}
-            onRequestClose={() => setDialog((state) => (state === "open" ? "closing" : state))}
+            onRequestClose={closeDialog}
             onClosed={() => setDialog("closed")}
             menu={_buildWheelSettingsMenu()}
           />

@@ -1,13 +1,20 @@
-import { useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { clipboard } from "../../platform/clipboard";
 import { share } from "../../platform/share";
 import { SnackHelper } from "../../utils/snack-helper";
 import { VerticalSpacer } from "../../utils/spacers";
+import { whenIdle } from "../../utils/when-idle";
 import { M3Button } from "../../widgets/m3/button";
 import { M3CollapsePanel } from "../../widgets/m3/collapse";
 import { M3IconButton } from "../../widgets/m3/icon-button";
 import { M3TextField } from "../../widgets/m3/text-field";
 import { alphabetFilter } from "./alphabet-filter";
+import { initialMessagesState, type MessagesTools } from "./messages/messages-state";
+
+// The message tools carry the language statistics, the largest part of the app: they load when the menu is
+// first shown, while the user looks at it.
+const loadMessages = () => import("./messages/messages-section");
+const MessagesSection = lazy(() => loadMessages().then((m) => ({ default: m.MessagesSection })));
 
 export const COPIED_TEXT = "Text copied to clipboard!";
 export const COPY_FAILED_TEXT = "Could not copy the text.";
@@ -21,6 +28,8 @@ export interface WheelSettingsMenuProps {
   selectedCharactersText: string;
   /** Sets a message on the wheel. */
   onRotate: (message: string) => void;
+  /** The "Messages" section's wheel and state; without it the section is not shown. */
+  messages?: MessagesTools;
 }
 
 /** Copies, then says so; a refused copy is said too, rather than claimed as done. */
@@ -42,7 +51,7 @@ export function shareSelectedCharacters(text: string): void {
 }
 
 // Phone keyboards start words in lower case; for an alphabet of capitals only, ask them for capitals.
-function keyboardCapitals(alphabet: string): "characters" | "none" {
+export function keyboardCapitals(alphabet: string): "characters" | "none" {
   return alphabet !== alphabet.toLowerCase() && alphabet === alphabet.toUpperCase() ? "characters" : "none";
 }
 
@@ -52,11 +61,23 @@ export function WheelSettingsMenu({
   maxMessageLength,
   selectedCharactersText,
   onRotate,
+  messages,
 }: WheelSettingsMenuProps) {
   const [_tcDiskRotation, setDiskRotation] = useState("");
   const [_ecAutoRotate, setAutoRotateOpen] = useState(true);
   const [_ecSelectedCharacters, setSelectedCharactersOpen] = useState(true);
   const filter = useMemo(() => alphabetFilter(alphabet), [alphabet]);
+  const messagesOpen = messages?.state?.open ?? false;
+  const setMessagesOpen = (open: boolean) =>
+    messages?.setState((state) => ({ ...(state ?? initialMessagesState()), open }));
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadMessages().catch(() => undefined);
+      }),
+    [],
+  );
 
   return (
     <div className="wheel-settings-menu">
@@ -123,6 +144,22 @@ export function WheelSettingsMenu({
         <VerticalSpacer />
         <VerticalSpacer />
       </M3CollapsePanel>
+      {messages ? (
+        <M3CollapsePanel
+          header={<h2 className="wheel-settings-menu__heading">Messages</h2>}
+          open={messagesOpen}
+          onOpenChange={setMessagesOpen}
+          data-testid="messages"
+        >
+          {messagesOpen ? (
+            <Suspense fallback={<p className="wheel-settings-menu__text">Loading…</p>}>
+              <MessagesSection alphabet={alphabet} diskCount={maxMessageLength} tools={messages} />
+            </Suspense>
+          ) : null}
+          <VerticalSpacer />
+          <VerticalSpacer />
+        </M3CollapsePanel>
+      ) : null}
     </div>
   );
 }

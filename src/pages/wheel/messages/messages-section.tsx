@@ -1,0 +1,312 @@
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { LANGUAGES } from "../../../model/cipher";
+import { VerticalSpacer } from "../../../utils/spacers";
+import { M3Button } from "../../../widgets/m3/button";
+import { M3Checkbox } from "../../../widgets/m3/checkbox";
+import { M3IconButton } from "../../../widgets/m3/icon-button";
+import { M3RadioGroup } from "../../../widgets/m3/radio-group";
+import { M3SegmentedButtons } from "../../../widgets/m3/segmented-buttons";
+import { M3TextField } from "../../../widgets/m3/text-field";
+import { copySelectedCharacters, keyboardCapitals, shareSelectedCharacters } from "../wheel-settings-menu";
+import { BlockCard, DecipheredBlockCard } from "./block-card";
+import { type MessagesOutcome, messagesOutcome } from "./messages-outcome";
+import {
+  type DecipherOffsetChoice,
+  type EncipherOffsetChoice,
+  initialMessagesState,
+  type LanguageChoice,
+  type MessagesAction,
+  type MessagesMode,
+  type MessagesState,
+  type MessagesTools,
+  messagesReducer,
+} from "./messages-state";
+import "./messages-section.css";
+
+export interface MessagesSectionProps {
+  alphabet: string;
+  /** Disks on the wheel: the length of a block. */
+  diskCount: number;
+  tools: MessagesTools;
+}
+
+const MODES: readonly { value: MessagesMode; label: string }[] = [
+  { value: "encipher", label: "Encipher" },
+  { value: "decipher", label: "Decipher" },
+];
+const ENCIPHER_OFFSETS: readonly { value: EncipherOffsetChoice; label: string }[] = [
+  { value: "random", label: "A random offset for each block" },
+  { value: "fixed", label: "One offset for all blocks" },
+];
+const DECIPHER_OFFSETS: readonly { value: DecipherOffsetChoice; label: string }[] = [
+  { value: "find", label: "Find the plaintext rows" },
+  { value: "known", label: "Known offset" },
+];
+const LANGUAGE_CHOICES: readonly { value: LanguageChoice; label: string }[] = [
+  { value: "auto", label: "Detect" },
+  ...LANGUAGES.map(({ code, name }) => ({ value: code, label: name })),
+];
+
+function languageName(code: string): string {
+  return LANGUAGES.find((language) => language.code === code)?.name ?? code;
+}
+
+/** The characters left out of a message, each once, for the note under the result. */
+function leftOut(dropped: string): string {
+  return [...new Set(dropped)].join(" ");
+}
+
+/**
+ * Whole messages enciphered and deciphered on the wheel, block by block: the message, how the sent row is
+ * chosen, the options, and the result with every block, which can be set on the wheel.
+ */
+export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionProps) {
+  const [fallback] = useState(initialMessagesState);
+  const state = tools.state ?? fallback;
+  const dispatch = (action: MessagesAction) =>
+    tools.setState((old) => messagesReducer(old ?? initialMessagesState(), action));
+  // The field follows every keystroke at once; the work on a long message may come a moment later.
+  const settled = useDeferredValue(state);
+  const outcome = useMemo(() => messagesOutcome(tools.config, settled), [tools.config, settled]);
+  const period = useMemo(() => _longestDisk(tools.config), [tools.config]);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  // Back in the tools after a block was set on the wheel: that block is brought into view.
+  // Only when the section is shown, not at every change.
+  useEffect(() => {
+    const block = state.shownBlock;
+    if (block === null) return;
+    rootRef.current?.querySelector(`[data-block="${block}"]`)?.scrollIntoView({ block: "center" });
+    dispatch({ type: "shown", block: null });
+  }, []);
+
+  const encipher = state.mode === "encipher";
+  const text = encipher ? state.plaintext : state.ciphertext;
+  const problem = outcome.kind === "problem" ? outcome : null;
+  const offsetField = encipher ? state.encipherOffsets === "fixed" : state.decipherOffsets === "known";
+  const showOnWheel = (block: number, plaintext: string, offset: number) => {
+    dispatch({ type: "shown", block });
+    tools.onShowOnWheel(plaintext, offset);
+  };
+
+  return (
+    <div className="messages" ref={rootRef} data-testid="messages-section">
+      <p className="wheel-settings-menu__text">
+        {encipher
+          ? `Encipher a whole message. It is cut into blocks of ${diskCount} characters, one per disk; each block is set on the centre row, and the row a chosen number of rows further along the disks (the offset) is sent.`
+          : "Decipher a whole message. Each block of the ciphertext is set on the centre row; the plaintext is the row that reads as language."}
+      </p>
+      <VerticalSpacer />
+      <M3SegmentedButtons
+        value={state.mode}
+        onChange={(mode) => dispatch({ type: "mode", mode })}
+        options={MODES}
+        fullWidth
+        aria-label="Encipher or decipher"
+        data-testid="messages-mode"
+      />
+      <VerticalSpacer />
+      <M3TextField
+        key={state.mode}
+        label={encipher ? "Message" : "Ciphertext"}
+        value={text}
+        onInput={(typed) => dispatch({ type: "text", text: typed })}
+        multiline
+        autocapitalize={keyboardCapitals(alphabet)}
+        errorText={problem?.field === "text" ? problem.message : undefined}
+        data-testid="messages-text"
+        endIcons={
+          <M3IconButton
+            icon="close"
+            tooltip={encipher ? "Clear message" : "Clear ciphertext"}
+            onClick={() => dispatch({ type: "text", text: "" })}
+          />
+        }
+      />
+
+      <h3 className="messages__label">{encipher ? "Offset" : "Plaintext rows"}</h3>
+      {encipher ? (
+        <M3RadioGroup
+          value={state.encipherOffsets}
+          onChange={(choice) => dispatch({ type: "encipherOffsets", choice })}
+          options={ENCIPHER_OFFSETS}
+          aria-label="Offset"
+        />
+      ) : (
+        <M3RadioGroup
+          value={state.decipherOffsets}
+          onChange={(choice) => dispatch({ type: "decipherOffsets", choice })}
+          options={DECIPHER_OFFSETS}
+          aria-label="Plaintext rows"
+        />
+      )}
+      {offsetField ? (
+        <>
+          <div className="messages__gap" />
+          <M3TextField
+            key={`offset-${state.mode}`}
+            label={encipher ? "Offset" : "Offset or offsets"}
+            value={encipher ? state.fixedOffsetText : state.knownOffsetsText}
+            onInput={(typed) =>
+              dispatch(
+                encipher ? { type: "fixedOffset", text: typed } : { type: "knownOffsets", text: typed },
+              )
+            }
+            inputMode={encipher ? "numeric" : "text"}
+            errorText={problem?.field === "offset" ? problem.message : undefined}
+            data-testid="messages-offset"
+          />
+          <p className="messages__hint">
+            {period > 1
+              ? `${encipher ? "A whole number" : "Whole numbers"} from 1 to ${period - 1}${encipher ? "" : ": one for all blocks, or one per block, such as 5, 12"}.`
+              : null}
+          </p>
+        </>
+      ) : problem?.field === "offset" ? (
+        <p className="messages__error" role="alert">
+          {problem.message}
+        </p>
+      ) : null}
+
+      <h3 className="messages__label">Options</h3>
+      {encipher ? (
+        <M3Checkbox
+          checked={state.groupsOfFive}
+          onChange={(value) => dispatch({ type: "groupsOfFive", value })}
+          data-testid="messages-groups"
+        >
+          Write the ciphertext in groups of five
+        </M3Checkbox>
+      ) : null}
+      <M3Checkbox
+        checked={state.stopAtForeign}
+        onChange={(value) => dispatch({ type: "stopAtForeign", value })}
+        data-testid="messages-stop"
+      >
+        Stop at characters outside the alphabet (otherwise they are left out)
+      </M3Checkbox>
+      {!encipher && state.decipherOffsets === "find" ? (
+        <>
+          <p className="messages__sublabel">Language</p>
+          <M3SegmentedButtons
+            value={state.language}
+            onChange={(language) => dispatch({ type: "language", language })}
+            options={LANGUAGE_CHOICES}
+            fullWidth
+            aria-label="Language"
+            data-testid="messages-language"
+          />
+        </>
+      ) : null}
+
+      <_Result outcome={outcome} state={settled} dispatch={dispatch} onShowOnWheel={showOnWheel} />
+    </div>
+  );
+}
+
+interface ResultProps {
+  outcome: MessagesOutcome;
+  state: MessagesState;
+  dispatch: (action: MessagesAction) => void;
+  onShowOnWheel: (block: number, plaintext: string, offset: number) => void;
+}
+
+function _Result({ outcome, state, dispatch, onShowOnWheel }: ResultProps) {
+  if (outcome.kind === "enciphered") {
+    const { output } = outcome;
+    return (
+      <section className="messages__result" aria-label="Result" data-testid="messages-result">
+        <h3 className="messages__label">Result</h3>
+        <_ResultField label="Ciphertext" text={output.ciphertext} />
+        <p className="messages__note" data-testid="messages-offsets">
+          Offsets used, for your record: <strong>{output.offsets.join(", ")}</strong>
+        </p>
+        {output.dropped.length > 0 ? (
+          <p className="messages__note">Left out, not in the alphabet: {leftOut(output.dropped)}</p>
+        ) : null}
+        {state.encipherOffsets === "random" ? (
+          <M3Button variant="text" onClick={() => dispatch({ type: "newOffsets" })}>
+            New random offsets
+          </M3Button>
+        ) : null}
+        {output.blocks.map((block, b) => (
+          <BlockCard
+            key={b}
+            index={b}
+            plaintext={block.plaintext}
+            ciphertext={block.ciphertext}
+            offset={block.offset}
+            onShowOnWheel={() => onShowOnWheel(b, block.plaintext, block.offset)}
+          />
+        ))}
+      </section>
+    );
+  }
+  if (outcome.kind === "deciphered") {
+    const { output, blocks } = outcome;
+    const finding = state.decipherOffsets === "find";
+    const language = languageName(output.language);
+    return (
+      <section className="messages__result" aria-label="Result" data-testid="messages-result">
+        <h3 className="messages__label">Result</h3>
+        <_ResultField label="Plaintext" text={outcome.plaintext} />
+        <p className="messages__note" data-testid="messages-offsets">
+          {finding ? `Read as ${language}${state.language === "auto" ? " (detected)" : ""}. ` : null}
+          Offsets: <strong>{outcome.offsets.join(", ")}</strong>
+        </p>
+        {output.dropped.length > 0 ? (
+          <p className="messages__note">Left out, not in the alphabet: {leftOut(output.dropped)}</p>
+        ) : null}
+        {blocks.map((chosen, b) => (
+          <DecipheredBlockCard
+            key={b}
+            index={b}
+            chosen={chosen}
+            ranked={finding}
+            onPick={(offset) =>
+              dispatch({ type: "pickRow", block: b, ciphertext: chosen.block.ciphertext, offset })
+            }
+            onShowOnWheel={() => onShowOnWheel(b, chosen.chosen.plaintext, chosen.chosen.offset)}
+          />
+        ))}
+      </section>
+    );
+  }
+  return null;
+}
+
+/** A result to read, select, copy or share. */
+function _ResultField({ label, text }: { label: string; text: string }) {
+  const name = label.toLowerCase();
+  return (
+    <M3TextField
+      label={label}
+      value={text}
+      readOnly
+      multiline
+      className="messages__result-field"
+      data-testid="messages-result-text"
+      endIcons={
+        <>
+          <M3IconButton
+            icon="share"
+            tooltip={`Share ${name}`}
+            onClick={() => shareSelectedCharacters(text)}
+          />
+          <M3IconButton
+            icon="contentCopy"
+            tooltip={`Copy ${name}`}
+            onClick={() => copySelectedCharacters(text)}
+          />
+        </>
+      }
+    />
+  );
+}
+
+function _longestDisk(config: MessagesTools["config"]): number {
+  let longest = 0;
+  for (const position of config.diskOrder)
+    longest = Math.max(longest, config.diskList[position]?.length ?? 0);
+  return longest;
+}

@@ -1,0 +1,147 @@
+// What the user has set up in the wheel tools' "Messages" section. The wheel page keeps it for as long as it is
+// shown, so that it outlives the tools dialog: a phone user who sets a block on the wheel finds the message and
+// its results again when the tools are opened once more.
+import type { Dispatch, SetStateAction } from "react";
+import type { CipherConfig, LanguageCode } from "../../../model/cipher";
+import { RandomDraws } from "./random-draws";
+
+export type MessagesMode = "encipher" | "decipher";
+/** Enciphering: a fresh random offset for every block, or one offset for all of them. */
+export type EncipherOffsetChoice = "random" | "fixed";
+/** Deciphering: every row of each block tried and ranked, or the offset(s) the sender used. */
+export type DecipherOffsetChoice = "find" | "known";
+export type LanguageChoice = "auto" | LanguageCode;
+
+/** A row the user chose for a block instead of the best-ranked one; it holds while the block reads the same. */
+export interface RowPick {
+  readonly block: number;
+  readonly ciphertext: string;
+  readonly offset: number;
+}
+
+export interface MessagesState {
+  /** The section is open. */
+  readonly open: boolean;
+  readonly mode: MessagesMode;
+  /** The message to encipher and the ciphertext to decipher, each kept while the other mode is shown. */
+  readonly plaintext: string;
+  readonly ciphertext: string;
+  readonly encipherOffsets: EncipherOffsetChoice;
+  readonly fixedOffsetText: string;
+  readonly decipherOffsets: DecipherOffsetChoice;
+  /** One offset for all blocks, or one per block, as typed. */
+  readonly knownOffsetsText: string;
+  /** Characters outside the alphabet stop the work (true) or are left out (false). */
+  readonly stopAtForeign: boolean;
+  readonly groupsOfFive: boolean;
+  readonly language: LanguageChoice;
+  readonly picks: readonly RowPick[];
+  readonly draws: RandomDraws;
+  /** The block last set on the wheel, to bring into view when the section is shown again; null after that. */
+  readonly shownBlock: number | null;
+}
+
+export type MessagesAction =
+  | { readonly type: "open"; readonly open: boolean }
+  | { readonly type: "mode"; readonly mode: MessagesMode }
+  | { readonly type: "text"; readonly text: string }
+  | { readonly type: "encipherOffsets"; readonly choice: EncipherOffsetChoice }
+  | { readonly type: "fixedOffset"; readonly text: string }
+  | { readonly type: "decipherOffsets"; readonly choice: DecipherOffsetChoice }
+  | { readonly type: "knownOffsets"; readonly text: string }
+  | { readonly type: "stopAtForeign"; readonly value: boolean }
+  | { readonly type: "groupsOfFive"; readonly value: boolean }
+  | { readonly type: "language"; readonly language: LanguageChoice }
+  | { readonly type: "pickRow"; readonly block: number; readonly ciphertext: string; readonly offset: number }
+  | { readonly type: "newOffsets" }
+  | { readonly type: "shown"; readonly block: number | null };
+
+/** The section as it first appears: closed, enciphering with a random offset per block, in groups of five. */
+export function initialMessagesState(draws: RandomDraws = new RandomDraws()): MessagesState {
+  return {
+    open: false,
+    mode: "encipher",
+    plaintext: "",
+    ciphertext: "",
+    encipherOffsets: "random",
+    fixedOffsetText: "",
+    decipherOffsets: "find",
+    knownOffsetsText: "",
+    stopAtForeign: false,
+    groupsOfFive: true,
+    language: "auto",
+    picks: [],
+    draws,
+    shownBlock: null,
+  };
+}
+
+export function messagesReducer(state: MessagesState, action: MessagesAction): MessagesState {
+  switch (action.type) {
+    case "open":
+      return { ...state, open: action.open };
+    case "mode":
+      return { ...state, mode: action.mode };
+    case "text":
+      return state.mode === "encipher"
+        ? { ...state, plaintext: action.text }
+        : { ...state, ciphertext: action.text };
+    case "encipherOffsets":
+      return { ...state, encipherOffsets: action.choice };
+    case "fixedOffset":
+      return { ...state, fixedOffsetText: action.text };
+    case "decipherOffsets":
+      return { ...state, decipherOffsets: action.choice };
+    case "knownOffsets":
+      return { ...state, knownOffsetsText: action.text };
+    case "stopAtForeign":
+      return { ...state, stopAtForeign: action.value };
+    case "groupsOfFive":
+      return { ...state, groupsOfFive: action.value };
+    case "language":
+      return { ...state, language: action.language };
+    case "pickRow": {
+      const others = state.picks.filter((pick) => pick.block !== action.block);
+      const { block, ciphertext, offset } = action;
+      return { ...state, picks: [...others, { block, ciphertext, offset }] };
+    }
+    case "newOffsets":
+      return { ...state, draws: new RandomDraws() };
+    case "shown":
+      return { ...state, shownBlock: action.block };
+  }
+}
+
+/** The row the user picked for a block, as long as the block still holds the ciphertext it was picked for. */
+export function pickedOffset(
+  picks: readonly RowPick[],
+  block: number,
+  ciphertext: string,
+): number | undefined {
+  const pick = picks.find((p) => p.block === block);
+  return pick !== undefined && pick.ciphertext === ciphertext ? pick.offset : undefined;
+}
+
+/**
+ * Offsets as typed: whole numbers separated by commas or spaces. Null when something else was typed; an empty
+ * list when nothing was.
+ */
+export function parseOffsets(text: string): number[] | null {
+  const parts = text.split(/[\s,;]+/).filter((part) => part.length > 0);
+  const offsets: number[] = [];
+  for (const part of parts) {
+    if (!/^\+?[0-9]{1,9}$/.test(part)) return null;
+    offsets.push(Number(part));
+  }
+  return offsets;
+}
+
+/** What the wheel page gives the "Messages" section: the wheel, the state it keeps, and the way to the wheel. */
+export interface MessagesTools {
+  /** The wheel's disks in key order, as the cipher reads them. */
+  readonly config: CipherConfig;
+  readonly state: MessagesState | undefined;
+  readonly setState: Dispatch<SetStateAction<MessagesState | undefined>>;
+  /** Sets a block's plaintext on the centre row and marks the row `offset` rows below it. */
+  readonly onShowOnWheel: (plaintext: string, offset: number) => void;
+}

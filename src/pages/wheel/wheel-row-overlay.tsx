@@ -1,0 +1,110 @@
+import { fontSizeFor } from "../../widgets/wheel";
+import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
+import {
+  labelFontSize,
+  labelledRows,
+  labelStep,
+  type RowPlace,
+  rowLabelText,
+  rowLeftEdge,
+} from "./row-labels";
+import { type RowMark, rowMarkTransform } from "./row-marker";
+import "./wheel-row-overlay.css";
+
+/** The page's margin beside the wheel's box, in which the row numbers stand. */
+const PAGE_MARGIN = 16;
+/** Space between a row number and the wheel's left edge; the marked row's band stands out a little further. */
+const LABEL_GAP = 3;
+const MARKED_LABEL_GAP = 5;
+/** The widest a label may be, however much room there is beside the wheel. */
+const MAX_COLUMN_WIDTH = 40;
+
+export interface WheelRowOverlayProps {
+  /** Width of the box the wheel fills, in CSS pixels. */
+  boxWidth: number;
+  /** The wheel's cylinder, for the box's height and the wheel's row height. */
+  geometry: CylinderGeometry;
+  /** The rows in view (`rowPlaces`). */
+  places: readonly RowPlace[];
+  diskSize: number;
+  diskCount: number;
+  /** The row to mark, or null. */
+  mark: RowMark | null;
+}
+
+/**
+ * Drawn over the wheel's box, without taking a tap: the row numbers in a narrow column at the wheel's left edge,
+ * in the page's margin (the disks keep their size), and the band that marks a row. Both are placed once per
+ * layout from the wheel's cylinder geometry, so they line up with the rows the wheel draws; nothing here moves
+ * while a disk turns.
+ */
+export function WheelRowOverlay({
+  boxWidth,
+  geometry,
+  places,
+  diskSize,
+  diskCount,
+  mark,
+}: WheelRowOverlayProps) {
+  if (diskCount < 1) return null;
+  const rowHeight = geometry.rowHeight;
+  const wheelWidth = diskCount * diskSize;
+  const originX = diskSize * (Math.floor(diskCount / 2) + 0.5);
+  const spare = Math.max(0, (boxWidth - wheelWidth) / 2);
+  const markedRow = mark?.row ?? null;
+  const labels = labelledRows(places, labelStep(places), markedRow);
+  // A label ends just left of its row, which comes in towards the middle away from the centre row.
+  const end = (row: number) => rowLeftEdge(geometry, row, originX) - LABEL_GAP;
+  const room = (row: number) => Math.min(MAX_COLUMN_WIDTH, PAGE_MARGIN + spare + end(row));
+  const fontSize = labelFontSize(labels, room);
+
+  return (
+    <div className="wheel-row-overlay" aria-hidden="true">
+      <div className="wheel-row-overlay__wheel" style={{ width: wheelWidth }}>
+        <div className="wheel-row-overlay__numbers" style={{ fontSize }} data-testid="row-numbers">
+          {labels.map((place) => (
+            <span
+              key={place.row}
+              className={
+                place.row === markedRow
+                  ? "wheel-row-overlay__number wheel-row-overlay__number--marked"
+                  : place.row === 0
+                    ? "wheel-row-overlay__number wheel-row-overlay__number--centre"
+                    : "wheel-row-overlay__number"
+              }
+              style={{
+                top: place.centre,
+                right:
+                  wheelWidth - end(place.row) + (place.row === markedRow ? MARKED_LABEL_GAP - LABEL_GAP : 0),
+              }}
+              data-row={place.row}
+            >
+              {rowLabelText(place.row)}
+            </span>
+          ))}
+        </div>
+        {mark ? (
+          <div
+            key={`${mark.row}:${mark.text}`}
+            className="wheel-row-overlay__mark"
+            style={{
+              height: rowHeight,
+              fontSize: fontSizeFor(diskSize),
+              lineHeight: `${rowHeight}px`,
+              transform: rowMarkTransform(geometry, mark.row, diskSize, diskCount),
+            }}
+            data-testid="row-mark"
+            data-row={mark.row}
+          >
+            {Array.from({ length: Math.min(mark.text.length, diskCount) }, (_, i) => (
+              // The marked row is drawn again at full strength over the dimmed one, cell for cell.
+              <span key={i} className="wheel-row-overlay__mark-cell" style={{ width: diskSize }}>
+                {mark.text.charAt(i)}
+              </span>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
