@@ -13,6 +13,7 @@ import { DialogHost } from "./dialog-host";
 import { DiskConfigDialog } from "./disk-config-dialog";
 import { DiskGenerationSection } from "./disk-generation-section";
 import { DynamicDiskList } from "./dynamic-disk-list";
+import { KeywordKeyDialog } from "./keyword-key-dialog";
 import { RandomConfigSection } from "./random-config-section";
 import { SectionInfoDialog } from "./section-info-dialog";
 import { AlphabetSection } from "./sections/alphabet-section";
@@ -33,6 +34,7 @@ import {
 } from "./settings-changes";
 import { headingStyle } from "./settings-styles";
 import { StaticDiskList } from "./static-disk-list";
+import { ToolsSection } from "./tools-section";
 
 export interface SettingsPageWithConfigProps {
   /** The configuration when the page is made; read once. */
@@ -204,6 +206,10 @@ export default function SettingsPageWithConfig({ config, onChanged }: SettingsPa
             </M3Button>
           </>
         )}
+        <ToolsSection
+          // The keyword's key goes the way of a typed one: checked, applied, saved, and shown in the key field.
+          onKeyFromKeyword={() => KeywordKeyDialog.show(current().diskList.length, onCipherKeyInput)}
+        />
         <div style={{ height: 64 }} />
       </div>
       <DialogHost />
