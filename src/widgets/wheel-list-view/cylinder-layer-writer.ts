@@ -1,3 +1,4 @@
+import { CanvasCellBlock } from "./canvas-cell-block";
 import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
 
@@ -29,8 +30,8 @@ export type CylinderLayerOptions = {
   canvas?: boolean;
 };
 
-/** A block of cells drawn on a canvas: the cells to draw again on its next showing. */
-type CanvasCells = { ctx: CanvasRenderingContext2D; dirty: number[] | "all" };
+/** A block of cells drawn as a picture: the cells to draw again on its next showing. */
+type CanvasCells = { block: CanvasCellBlock; dirty: number[] | "all" };
 
 type Cells = { elements: HTMLElement[]; texts: Text[]; values: (string | null)[]; canvas?: CanvasCells };
 
@@ -205,7 +206,7 @@ export class CylinderLayerWriter {
     if (!painter || !probe) return false;
     const style = readCellStyle(probe);
     if (sameCellStyle(painter.style, style)) return false;
-    const ctx = (this._facets[0] ?? this._bandRows[0])?.canvas?.ctx;
+    const ctx = (this._facets[0] ?? this._bandRows[0])?.canvas?.block.ctx;
     if (!ctx) return false;
     painter.setStyle(style, ctx);
     for (const slot of [...this._facets, ...this._bandRows]) if (slot.canvas) slot.canvas.dirty = "all";
@@ -214,7 +215,10 @@ export class CylinderLayerWriter {
 
   /** Removes the pool from the page. */
   destroy(): void {
-    for (const slot of [...this._facets, ...this._bandRows]) slot.element.remove();
+    for (const slot of [...this._facets, ...this._bandRows]) {
+      if (slot.canvas) slot.canvas.block.dispose();
+      else slot.element.remove();
+    }
     this._probe?.remove();
     this._probe = null;
     this._painter = null;
@@ -246,7 +250,7 @@ export class CylinderLayerWriter {
     const canvas = cells.canvas;
     const painter = this._painter;
     if (!canvas || !painter || canvas.dirty.length === 0) return;
-    painter.paint(canvas.ctx, cells.values, this._o.columns, canvas.dirty);
+    canvas.block.paint(painter, cells.values, this._o.columns, canvas.dirty);
     canvas.dirty = [];
   }
 
@@ -258,19 +262,11 @@ export class CylinderLayerWriter {
   ): (Cells & { element: HTMLElement }) | null {
     const { columns } = this._o;
     const geometry = this._geometry;
-    const element = parent.ownerDocument.createElement("canvas");
-    // Drawn on the CPU, the canvas is painted into the facet's layer like an image, so the page resamples it well
-    // wherever the cylinder shrinks it, and it is no layer of its own to composite.
-    const ctx = element.getContext("2d", { willReadFrequently: true });
-    if (!ctx || !geometry) return null;
-    const size = painter.canvasSize(columns, rows);
-    element.width = size.width;
-    element.height = size.height;
-    element.className = className;
-    element.style.height = `${rows * geometry.rowHeight}px`;
-    parent.appendChild(element);
+    if (!geometry) return null;
+    const block = CanvasCellBlock.create(parent, className, painter, columns, rows, geometry.rowHeight);
+    if (!block) return null;
     const values: (string | null)[] = new Array(rows * columns).fill("");
-    return { element, elements: [], texts: [], values, canvas: { ctx, dirty: "all" } };
+    return { element: block.element, elements: [], texts: [], values, canvas: { block, dirty: "all" } };
   }
 
   private _createRows(
