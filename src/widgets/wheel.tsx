@@ -88,6 +88,7 @@ export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(props, r
           bandRow: CLASS_NAMES.bandRow,
         },
         whenIdle,
+        disks.slice(0, diskCount).map((disk) => disk.length),
       ),
   );
   const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));

@@ -29,7 +29,8 @@ export class CanvasCellBlock {
   ): CanvasCellBlock | null {
     const doc = parent.ownerDocument;
     const canvas = doc.createElement("canvas");
-    const ctx = canvas.getContext("2d");
+    // Drawn and read back on the CPU: the copies are small, and reading back a drawing made on the GPU is slow.
+    const ctx = canvas.getContext("2d", { willReadFrequently: true });
     if (!ctx || typeof canvas.toBlob !== "function" || typeof FileReader === "undefined") return null;
     const size = painter.canvasSize(columns, rows);
     canvas.width = size.width;

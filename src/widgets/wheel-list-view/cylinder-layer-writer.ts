@@ -58,6 +58,8 @@ export class CylinderLayerWriter {
   private _facets: FacetSlot[] = [];
   private _bandRows: BandSlot[] = [];
   private _lastOffset = NONE;
+  private _firstFacet = 0;
+  private _firstRow = 0;
   private _shown = true;
   private _strip: { element: HTMLElement; transform: string } | null = null;
   private _painter: CellCanvasPainter | null = null;
@@ -74,7 +76,13 @@ export class CylinderLayerWriter {
 
   /** Builds the pool for a geometry (once, and again only when the view's size changes); `cellWidth` is the
    * width of one cell, needed to draw on canvases. */
-  setGeometry(geometry: CylinderGeometry, originX: number, cellWidth = 0): void {
+  setGeometry(
+    geometry: CylinderGeometry,
+    originX: number,
+    cellWidth = 0,
+    poolSize = this._o.poolSize ?? 0,
+    bandPoolSize = 2,
+  ): void {
     this.destroy();
     this._geometry = geometry;
     this._originX = originX;
@@ -82,8 +90,7 @@ export class CylinderLayerWriter {
     const cellsPerFacet = this._o.columns * geometry.rowsPerFacet;
     if (this._o.canvas && cellWidth > 0 && cellsPerFacet >= CANVAS_MIN_CELLS)
       this._setUpPainter(geometry, cellWidth);
-    const poolSize = Math.max(geometry.maxVisibleFacets, this._o.poolSize ?? 0);
-    for (let i = 0; i < poolSize; i++) {
+    for (let i = 0; i < Math.max(geometry.maxVisibleFacets, poolSize); i++) {
       const element = this._createRows(dim, this._o.classNames.facet, geometry.rowsPerFacet, true);
       element.element.style.height = `${geometry.facetHeight}px`;
       this._facets.push({ ...element, facet: NONE, transform: "", visible: true });
@@ -98,7 +105,7 @@ export class CylinderLayerWriter {
       this._strip = { element: strip.element, transform: "" };
       return;
     }
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < Math.max(2, bandPoolSize); i++) {
       const element = this._createRows(band, this._o.classNames.bandRow, 1, false);
       this._bandRows.push({ ...element, row: NONE, transform: "", visible: true });
       this._setVisible(this._bandRows[i] as BandSlot, false);
@@ -140,7 +147,13 @@ export class CylinderLayerWriter {
       this._setVisible(slot, true);
       this._flush(slot);
     }
-    for (let i = 0; i < pool; i++) if (!used[i]) this._setVisible(this._facets[i] as FacetSlot, false);
+    for (let i = 0; i < pool; i++) {
+      if (used[i]) continue;
+      const slot = this._facets[i] as FacetSlot;
+      this._setVisible(slot, false);
+      // Out of view it is not rewritten, so it may come back showing what a changed column showed before.
+      if (dirtyColumns) slot.facet = NONE;
+    }
 
     const strip = this._strip;
     if (strip) {
@@ -155,11 +168,14 @@ export class CylinderLayerWriter {
     }
     const firstRow = Math.floor(offset / h);
     const lastRow = Math.ceil(offset / h);
-    const bandUsed = [false, false];
+    const bandPool = this._bandRows.length;
+    const bandUsed = new Uint8Array(bandPool);
+    this._firstFacet = first;
+    this._firstRow = firstRow;
     for (let row = firstRow; row <= lastRow; row++) {
-      const index = row & 1;
+      const index = ((row % bandPool) + bandPool) % bandPool;
       const slot = this._bandRows[index] as BandSlot;
-      bandUsed[index] = true;
+      bandUsed[index] = 1;
       if (slot.row !== row) {
         slot.row = row;
         this._writeCells(slot, row, 1, cellText, "all");
@@ -174,7 +190,43 @@ export class CylinderLayerWriter {
       this._setVisible(slot, true);
       this._flush(slot);
     }
-    for (let i = 0; i < 2; i++) if (!bandUsed[i]) this._setVisible(this._bandRows[i] as BandSlot, false);
+    for (let i = 0; i < bandPool; i++) {
+      if (bandUsed[i]) continue;
+      const slot = this._bandRows[i] as BandSlot;
+      this._setVisible(slot, false);
+      if (dirtyColumns) slot.row = NONE;
+    }
+  }
+
+  /**
+   * Writes and draws, out of view, the rows that each hidden slot will show next if the offset goes on from the
+   * last render (toward either end: in a pool that repeats with the rows, both show the same), so that they need
+   * no drawing when they come into view.
+   */
+  prefill(cellText: CellText): void {
+    const geometry = this._geometry;
+    if (!geometry || Number.isNaN(this._lastOffset) || !this._painter || !this._shown) return;
+    const g = geometry.rowsPerFacet;
+    const pool = this._facets.length;
+    for (let i = 0; i < pool; i++) {
+      const slot = this._facets[i] as FacetSlot;
+      if (slot.visible) continue;
+      const facet = this._firstFacet + ((((i - this._firstFacet) % pool) + pool) % pool);
+      if (slot.facet === facet) continue;
+      slot.facet = facet;
+      this._writeCells(slot, facet * g, g, cellText, "all");
+      this._flush(slot);
+    }
+    const bandPool = this._bandRows.length;
+    for (let i = 0; i < bandPool; i++) {
+      const slot = this._bandRows[i] as BandSlot;
+      if (slot.visible) continue;
+      const row = this._firstRow + ((((i - this._firstRow) % bandPool) + bandPool) % bandPool);
+      if (slot.row === row) continue;
+      slot.row = row;
+      this._writeCells(slot, row, 1, cellText, "all");
+      this._flush(slot);
+    }
   }
 
   /** Takes the layer off the page (its rows stop being layers to composite); the next render writes every

@@ -32,6 +32,20 @@ const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
+/** Band rows kept so that each always shows the same row of the loop (one per row, for loops this short). */
+const MAX_BAND_POOL = 64;
+
+/** The least common multiple of the disks' lengths, or 0 where it is too large to be of use. */
+function sharedPeriod(lengths: readonly number[]): number {
+  let period = 1;
+  for (const length of lengths) {
+    if (length < 1) continue;
+    period = (period / gcd(period, length)) * length;
+    if (period > 10_000) return 0;
+  }
+  return lengths.length > 0 ? period : 0;
+}
+
 /**
  * A pool size for one disk's layer in which every slot always shows the same rows: facet G lands in slot
  * G mod M and shows rows from G·g on, so when M·g is a multiple of the disk's length a slot's texts never
@@ -66,6 +80,8 @@ export class WheelRenderer {
   private _frameId: number | null = null;
 
   private readonly _whenIdle: ((task: () => void) => void) | null;
+  /** After how many rows the shared rows repeat when every disk turns together (0: too many to keep). */
+  private readonly _sharedPeriod: number;
   private _prebuildPending = false;
 
   /**
@@ -77,7 +93,9 @@ export class WheelRenderer {
     diskCount: number,
     classNames: CylinderLayerClassNames,
     whenIdle: ((task: () => void) => void) | null = null,
+    diskLengths: readonly number[] = [],
   ) {
+    this._sharedPeriod = sharedPeriod(diskLengths);
     this._scheduler = scheduler;
     this._whenIdle = whenIdle;
     this._columns = diskCount;
@@ -211,7 +229,20 @@ export class WheelRenderer {
       }
     }
     shared.render(this._baseRow * h, this._sharedCellText, all ? "all" : changed.size > 0 ? changed : null);
+    this._schedulePrefill();
   };
+
+  private _prefillPending = false;
+
+  /** Shared rows out of view are made ready in idle moments, so that turning the wheel only moves rows. */
+  private _schedulePrefill(): void {
+    if (!this._whenIdle || this._prefillPending) return;
+    this._prefillPending = true;
+    this._whenIdle(() => {
+      this._prefillPending = false;
+      this._shared?.prefill(this._sharedCellText);
+    });
+  }
 
   private readonly _sharedCellText = (row: number, column: number): string | null => {
     const e = this._entries[column];
@@ -255,7 +286,16 @@ export class WheelRenderer {
     }
     const geometry = new CylinderGeometry(layout.viewHeight, layout.rowHeight);
     this._geometry = geometry;
-    shared.setGeometry(geometry, layout.diskSize * (Math.floor(this._columns / 2) + 0.5), layout.diskSize);
+    // With a pool of the right size every shared facet keeps its texts while all disks turn together, so a turn
+    // of the whole wheel only moves facets.
+    const pool = this._sharedPeriod > 0 ? staticPoolSize(geometry, this._sharedPeriod) : 0;
+    shared.setGeometry(
+      geometry,
+      layout.diskSize * (Math.floor(this._columns / 2) + 0.5),
+      layout.diskSize,
+      pool,
+      this._sharedPeriod > 0 && this._sharedPeriod <= MAX_BAND_POOL ? this._sharedPeriod : 2,
+    );
     for (const e of this._entries) {
       if (!e) continue;
       e.attached = false;
