@@ -7,9 +7,9 @@ import { WheelRenderer } from "./wheel-renderer";
 const CLASSES = { facet: "facet", row: "row", cell: "cell", bandRow: "band-row" };
 const DISKS = ["ABCDEFGH", "12345678", "abcdefgh"];
 
-function setUp() {
+function setUp(diskLengths: number[] = []) {
   const scheduler = new ManualFrameScheduler();
-  const renderer = new WheelRenderer(scheduler, DISKS.length, CLASSES);
+  const renderer = new WheelRenderer(scheduler, DISKS.length, CLASSES, null, diskLengths);
   const make = () => {
     const dim = document.createElement("div");
     const band = document.createElement("div");
@@ -56,6 +56,38 @@ describe("WheelRenderer", () => {
       .filter((f) => (f as HTMLElement).style.display !== "none")
       .map((f) => f.textContent);
     expect(facetTexts).toContain("C3a");
+  });
+
+  it("keeps each shared row's texts while all disks turn, and shows a disk's new row when its rows come back", () => {
+    const s = setUp(DISKS.map((d) => d.length));
+    const facets = [...s.shared.dim.querySelectorAll(".facet")] as HTMLElement[];
+    const shown = () => facets.filter((f) => f.style.display !== "none");
+    const texts = () => facets.map((f) => f.textContent);
+    /** Every shown row reads, across the disks, characters at indices i, i and i + shift. */
+    const consistent = (shift: number) =>
+      shown().every((f) => {
+        const [a, b, c] = [...(f.textContent ?? "")];
+        const i = DISKS[0]?.indexOf(a ?? "") ?? -1;
+        return i >= 0 && DISKS[1]?.indexOf(b ?? "") === i && DISKS[2]?.indexOf(c ?? "") === (i + shift) % 8;
+      });
+    const turnAll = (rows: number) => {
+      for (const c of s.controllers) c.jumpTo(c.offset + rows * 30);
+      s.scheduler.runFrames();
+    };
+    // Once every row of the pool has been shown, turning all disks only moves rows.
+    for (let turn = 0; turn < facets.length; turn++) turnAll(1);
+    const before = texts();
+    for (let turn = 1; turn <= 8; turn++) {
+      turnAll(1);
+      expect(texts()).toEqual(before);
+    }
+    s.controllers[2]?.jumpTo((s.controllers[2]?.offset ?? 0) + 30);
+    s.scheduler.runFrames();
+    for (let turn = 1; turn <= 8; turn++) {
+      turnAll(-1);
+      expect(consistent(1)).toBe(true);
+    }
+    expect(centreRow(s.shared.band)).toBe("A1b");
   });
 
   it("draws a moving disk in a layer of its own and hands it back to the shared rows when it rests", () => {
