@@ -35,12 +35,12 @@ function WheelDemo() {
   const size = useWindowSize();
   const disks = useMemo(demoDisks, []);
   const wheelRef = useRef<WheelHandle>(null);
-  const [selectedText, setSelectedText] = useState("");
-  const onSelectionChanged = useCallback(
-    (selected: readonly number[]) => {
-      setSelectedText(disks.map((disk, i) => disk.charAt(selected[i] ?? 0)).join(""));
-    },
-    [disks],
+  // A turn of the whole wheel reports once per disk; the text is made once, when React renders the batch.
+  const [selected, setSelected] = useState<readonly number[] | null>(null);
+  const onSelectionChanged = useCallback((list: readonly number[]) => setSelected(list.slice()), []);
+  const selectedText = useMemo(
+    () => (selected ? disks.map((disk, i) => disk.charAt(selected[i] ?? 0)).join("") : ""),
+    [disks, selected],
   );
   const setRef = useCallback((handle: WheelHandle | null) => {
     wheelRef.current = handle;
