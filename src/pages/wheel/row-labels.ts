@@ -31,31 +31,36 @@ export function wheelGeometry(viewHeight: number, rowHeight: number): CylinderGe
   return new CylinderGeometry(viewHeight, rowHeight);
 }
 
+/** Rows drawn thinner than this (where the cylinder turns away) are not counted as rows in view. */
+const MIN_ROW_EXTENT = 4;
+
 /**
- * The rows that stand wholly inside the box, centre row included, from the top down. A row on the cylinder's
- * far side or past the box's edge is not in the list.
+ * The rows that stand wholly inside the box and are drawn tall enough to be read, from the top down, centre row
+ * included. Going out from the centre, rows get thinner as the cylinder turns away; the list ends where a row
+ * gets too thin, leaves the box, or no longer lies further out than the row before it.
  */
 export function rowPlaces(geometry: CylinderGeometry): RowPlace[] {
   const h = geometry.rowHeight;
-  const places: RowPlace[] = [];
-  const inView = (row: number): RowPlace | null => {
-    const displacement = row * h;
-    if (Math.abs(displacement * geometry.anglePerPixel) >= Math.PI / 2) return null;
-    const [top, bottom] = geometry.projectedRowExtent(displacement);
-    if (top < -0.5 || bottom > geometry.viewHeight + 0.5) return null;
+  const place = (row: number): RowPlace => {
+    const [top, bottom] = geometry.projectedRowExtent(row * h);
     return { row, top, bottom, centre: (top + bottom) / 2 };
   };
-  for (let row = 0; ; row--) {
-    const place = inView(row);
-    if (!place) break;
-    places.unshift(place);
-  }
-  for (let row = 1; ; row++) {
-    const place = inView(row);
-    if (!place) break;
-    places.push(place);
-  }
-  return places;
+  const minExtent = Math.min(MIN_ROW_EXTENT, h);
+  const outward = (direction: 1 | -1): RowPlace[] => {
+    const places: RowPlace[] = [];
+    let previous = place(0);
+    for (let row = direction; ; row += direction) {
+      if (Math.abs(row * h * geometry.anglePerPixel) >= Math.PI / 2) break;
+      const next = place(row);
+      const further = direction > 0 ? next.centre > previous.centre : next.centre < previous.centre;
+      const inBox = next.top >= -0.5 && next.bottom <= geometry.viewHeight + 0.5;
+      if (!further || !inBox || next.bottom - next.top < minExtent) break;
+      places.push(next);
+      previous = next;
+    }
+    return places;
+  };
+  return [...outward(-1).reverse(), place(0), ...outward(1)];
 }
 
 /**
@@ -70,36 +75,39 @@ export function rowLeftEdge(geometry: CylinderGeometry, row: number, originX: nu
   return originX - originX / depth;
 }
 
-/** Nearest distance on screen between two of the rows. */
-function _closest(rows: readonly RowPlace[]): number {
-  let closest = Number.POSITIVE_INFINITY;
-  for (let i = 1; i < rows.length; i++) {
-    closest = Math.min(closest, (rows[i] as RowPlace).centre - (rows[i - 1] as RowPlace).centre);
+/**
+ * The rows that get a number. Going out from the centre, a row is numbered when it is far enough from the last
+ * numbered one; where rows are drawn thin, only every 2nd, 5th, 10th, … row is, so that the numbers stay round.
+ * The marked row always gets its number.
+ */
+export function labelledRows(places: readonly RowPlace[], marked: number | null): RowPlace[] {
+  const centre = places.find((p) => p.row === 0);
+  if (!centre) return [];
+  const chosen = new Set<RowPlace>([centre]);
+  for (const side of [places.filter((p) => p.row > 0), places.filter((p) => p.row < 0).reverse()]) {
+    let last = centre;
+    for (const place of side) {
+      const extent = place.bottom - place.top;
+      const step = LABEL_STEPS.find((s) => s * extent >= MIN_LABEL_PITCH) ?? 100;
+      if (place.row % step === 0 && Math.abs(place.centre - last.centre) >= MIN_LABEL_PITCH) {
+        chosen.add(place);
+        last = place;
+      }
+    }
   }
-  return closest;
+  return places.filter((p) => chosen.has(p) || p.row === marked);
 }
 
 /**
- * Every how many rows a label is written: every row while the rows on screen, near the centre and where the
- * cylinder turns away alike, stand far enough apart to carry one; otherwise every 2nd, 5th, 10th, … row.
+ * One text size for all numbers: as large as the row pitch at the centre allows, and small enough that every
+ * number fits the room it has at the left of its row (`room`, by row).
  */
-export function labelStep(places: readonly RowPlace[]): number {
-  return (
-    LABEL_STEPS.find((step) => _closest(places.filter((p) => p.row % step === 0)) >= MIN_LABEL_PITCH) ?? 100
-  );
-}
-
-/** The rows that get a label: every `step`th row counted from the centre, and the marked row always. */
-export function labelledRows(places: readonly RowPlace[], step: number, marked: number | null): RowPlace[] {
-  return places.filter((place) => place.row % step === 0 || place.row === marked);
-}
-
-/**
- * One text size for all labels: as large as the space between labels allows, and small enough that every
- * label fits the room it has at the left of its row (`room`, by row).
- */
-export function labelFontSize(labels: readonly RowPlace[], room: (row: number) => number): number {
-  let size = Math.min(MAX_LABEL_FONT, 0.8 * _closest(labels));
+export function labelFontSize(
+  labels: readonly RowPlace[],
+  rowHeight: number,
+  room: (row: number) => number,
+): number {
+  let size = Math.min(MAX_LABEL_FONT, 0.75 * rowHeight);
   for (const label of labels) {
     size = Math.min(size, room(label.row) / (rowLabelText(label.row).length * CHARACTER_WIDTH_EM));
   }

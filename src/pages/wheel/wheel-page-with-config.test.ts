@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { diskSizeFor } from "./wheel-page-with-config";
+import { diskSizeFor, markedRowText } from "./wheel-page-with-config";
 
 describe("diskSizeFor", () => {
   it.each([
@@ -16,5 +16,15 @@ describe("diskSizeFor", () => {
     const size = diskSizeFor(700, 13);
     expect(size.toFixed(2)).toBe("53.85");
     expect(Math.floor(0.6 * size)).toBe(32);
+  });
+});
+
+describe("markedRowText", () => {
+  it.each([
+    [7, 7, "Ciphertext marked in row +7."],
+    [20, -6, "Ciphertext marked in row \u22126, the same as row +20."],
+    [20, null, "Row +20 is out of view on this wheel."],
+  ])("offset %i marked at row %s says %s", (offset, row, text) => {
+    expect(markedRowText(offset, row)).toBe(text);
   });
 });

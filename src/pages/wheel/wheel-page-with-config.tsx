@@ -64,7 +64,7 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, BoxSize] {
 /** Keys that turn a focused disk. */
 const TURNING_KEYS = new Set(["ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End"]);
 
-/** What the user is told when a block has been set on the wheel: where its ciphertext is to be read. */
+/** What the user is told when a block's ciphertext row is not marked under its own offset's number. */
 export function markedRowText(offset: number, row: number | null): string {
   if (row === null) return `Row ${rowLabelText(offset)} is out of view on this wheel.`;
   if (row === offset) return `Ciphertext marked in row ${rowLabelText(row)}.`;
@@ -155,7 +155,8 @@ export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
     const lengths = _diskList.slice(0, positions.length).map((disk) => disk.length);
     const row = visibleRowFor(offset, lengths, places[0]?.row ?? 0, places[places.length - 1]?.row ?? 0);
     setMark(row === null ? null : { row, text: rowText(_diskList, positions, offset) });
-    SnackHelper.show(markedRowText(offset, row));
+    // The marked row's number says where to read, unless it had to be another row than the offset's own.
+    if (row !== offset) SnackHelper.show(markedRowText(offset, row));
     if (mobile) closeDialog();
   };
   const messages: MessagesTools = {

@@ -1,13 +1,6 @@
 import { fontSizeFor } from "../../widgets/wheel";
 import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
-import {
-  labelFontSize,
-  labelledRows,
-  labelStep,
-  type RowPlace,
-  rowLabelText,
-  rowLeftEdge,
-} from "./row-labels";
+import { labelFontSize, labelledRows, type RowPlace, rowLabelText, rowLeftEdge } from "./row-labels";
 import { type RowMark, rowMarkTransform } from "./row-marker";
 import "./wheel-row-overlay.css";
 
@@ -52,11 +45,11 @@ export function WheelRowOverlay({
   const originX = diskSize * (Math.floor(diskCount / 2) + 0.5);
   const spare = Math.max(0, (boxWidth - wheelWidth) / 2);
   const markedRow = mark?.row ?? null;
-  const labels = labelledRows(places, labelStep(places), markedRow);
+  const labels = labelledRows(places, markedRow);
   // A label ends just left of its row, which comes in towards the middle away from the centre row.
   const end = (row: number) => rowLeftEdge(geometry, row, originX) - LABEL_GAP;
   const room = (row: number) => Math.min(MAX_COLUMN_WIDTH, PAGE_MARGIN + spare + end(row));
-  const fontSize = labelFontSize(labels, room);
+  const fontSize = labelFontSize(labels, rowHeight, room);
 
   return (
     <div className="wheel-row-overlay" aria-hidden="true">

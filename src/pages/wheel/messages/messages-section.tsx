@@ -71,13 +71,32 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
   const period = useMemo(() => _longestDisk(tools.config), [tools.config]);
   const rootRef = useRef<HTMLDivElement>(null);
 
-  // Back in the tools after a block was set on the wheel: that block is brought into view.
-  // Only when the section is shown, not at every change.
+  // Back in the tools after a block was set on the wheel: that block is brought into view once the dialog (or
+  // panel) around it has been drawn, and again when an opening animation of the dialog or this section ends,
+  // as both move it; not any more once the user acts. Only when the section is shown, not at every change.
   useEffect(() => {
     const block = state.shownBlock;
-    if (block === null) return;
-    rootRef.current?.querySelector(`[data-block="${block}"]`)?.scrollIntoView({ block: "center" });
+    const root = rootRef.current;
+    if (block === null || !root) return undefined;
+    const bring = () => root.querySelector(`[data-block="${block}"]`)?.scrollIntoView({ block: "center" });
+    const unfolding = ["mdui-collapse-item", "mdui-dialog"]
+      .map((selector) => root.closest(selector))
+      .filter((element) => element !== null);
+    const onOpened = (event: Event) => {
+      if (unfolding.includes(event.target as Element)) bring();
+    };
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(bring);
+    });
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      for (const element of unfolding) element.removeEventListener("opened", onOpened);
+      document.removeEventListener("pointerdown", stop, true);
+    };
+    for (const element of unfolding) element.addEventListener("opened", onOpened);
+    document.addEventListener("pointerdown", stop, true);
     dispatch({ type: "shown", block: null });
+    return stop;
   }, []);
 
   const encipher = state.mode === "encipher";
