@@ -61,6 +61,7 @@ export class CylinderLayerWriter {
   private _firstFacet = 0;
   private _firstRow = 0;
   private _shown = true;
+  private _stash: { dim: DocumentFragment; band: DocumentFragment } | null = null;
   private _strip: { element: HTMLElement; transform: string } | null = null;
   private _painter: CellCanvasPainter | null = null;
   /** A hidden cell element whose computed style says how canvas cells look. */
@@ -243,9 +244,23 @@ export class CylinderLayerWriter {
   private _show(shown: boolean): void {
     if (this._shown === shown) return;
     this._shown = shown;
+    const { dim, band } = this._o;
     const display = shown ? "" : "none";
-    this._o.dim.style.display = display;
-    this._o.band.style.display = display;
+    dim.style.display = display;
+    band.style.display = display;
+    // A hidden layer's rows leave the document as well: a wheel of many resting disks would otherwise carry
+    // every disk's pool in its tree, and each change of style near the disks would walk all of them.
+    if (!shown) {
+      const doc = dim.ownerDocument;
+      const stash = { dim: doc.createDocumentFragment(), band: doc.createDocumentFragment() };
+      stash.dim.append(...dim.childNodes);
+      stash.band.append(...band.childNodes);
+      this._stash = stash;
+    } else if (this._stash) {
+      dim.appendChild(this._stash.dim);
+      band.appendChild(this._stash.band);
+      this._stash = null;
+    }
   }
 
   /**
