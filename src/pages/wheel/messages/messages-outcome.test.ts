@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Persistence } from "../../../persistence/persistence";
-import { ENTER_OFFSET, ENTER_ONE_OFFSET, messagesOutcome, OFFSETS_FORMAT } from "./messages-outcome";
+import { ENTER_ONE_OFFSET, messagesOutcome, OFFSETS_FORMAT } from "./messages-outcome";
 import {
   initialMessagesState,
   type MessagesAction,
@@ -29,8 +29,12 @@ describe("messagesOutcome", () => {
     expect(messagesOutcome(m94, state({ type: "text", text: " \n " })).kind).toBe("empty");
   });
 
+  it("waits for an offset to be typed when one offset for all blocks is chosen", () => {
+    const waiting = state({ type: "text", text: MESSAGE }, { type: "encipherOffsets", choice: "fixed" });
+    expect(messagesOutcome(m94, waiting).kind).toBe("empty");
+  });
+
   it.each([
-    ["", ENTER_OFFSET],
     ["3, 4", ENTER_ONE_OFFSET],
     ["three", OFFSETS_FORMAT],
     ["26", "The offset must be a whole number from 1 to 25."],

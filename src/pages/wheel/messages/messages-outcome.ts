@@ -40,7 +40,6 @@ export type MessagesOutcome =
 
 const OFFSET_CODES: readonly CipherErrorCode[] = ["badOffset", "offsetCount", "disksTooSmall"];
 
-export const ENTER_OFFSET = "Enter the offset.";
 export const ENTER_ONE_OFFSET = "Enter one offset for all blocks.";
 export const OFFSETS_FORMAT =
   "Enter whole numbers: one offset for all blocks, or one per block (such as 5, 12).";
@@ -49,7 +48,10 @@ function problem(field: ProblemField, message: string): MessagesOutcome {
   return { kind: "problem", field, message };
 }
 
-/** Enciphers or deciphers what the user has typed, over the wheel's disks in key order. */
+/**
+ * Enciphers or deciphers what the user has typed, over the wheel's disks in key order. Nothing is shown (and
+ * nothing is called wrong) while the text or a chosen offset field is still empty.
+ */
 export function messagesOutcome(config: CipherConfig, state: MessagesState): MessagesOutcome {
   const text = state.mode === "encipher" ? state.plaintext : state.ciphertext;
   if (text.trim().length === 0) return { kind: "empty" };
@@ -63,7 +65,8 @@ function _encipher(config: CipherConfig, text: string, state: MessagesState): Me
   } else {
     const typed = parseOffsets(state.fixedOffsetText);
     if (typed === null) return problem("offset", OFFSETS_FORMAT);
-    if (typed.length === 0) return problem("offset", ENTER_OFFSET);
+    // Nothing to show until an offset is typed; the hint under the field says what to type.
+    if (typed.length === 0) return { kind: "empty" };
     if (typed.length > 1) return problem("offset", ENTER_ONE_OFFSET);
     offsets = { kind: "fixed", offset: typed[0] as number };
   }
@@ -84,7 +87,7 @@ function _decipher(config: CipherConfig, text: string, state: MessagesState): Me
   } else {
     const typed = parseOffsets(state.knownOffsetsText);
     if (typed === null) return problem("offset", OFFSETS_FORMAT);
-    if (typed.length === 0) return problem("offset", ENTER_OFFSET);
+    if (typed.length === 0) return { kind: "empty" };
     offsets =
       typed.length === 1
         ? { kind: "fixed", offset: typed[0] as number }
