@@ -202,11 +202,12 @@ export class CylinderLayerWriter {
   /**
    * Writes and draws, out of view, the rows that each hidden slot will show next if the offset goes on from the
    * last render (toward either end: in a pool that repeats with the rows, both show the same), so that they need
-   * no drawing when they come into view.
+   * no drawing when they come into view. Draws at most `limit` slots; returns whether any are left.
    */
-  prefill(cellText: CellText): void {
+  prefill(cellText: CellText, limit = Number.POSITIVE_INFINITY): boolean {
     const geometry = this._geometry;
-    if (!geometry || Number.isNaN(this._lastOffset) || !this._painter || !this._shown) return;
+    if (!geometry || Number.isNaN(this._lastOffset) || !this._painter || !this._shown) return false;
+    let left = limit;
     const g = geometry.rowsPerFacet;
     const pool = this._facets.length;
     for (let i = 0; i < pool; i++) {
@@ -214,6 +215,7 @@ export class CylinderLayerWriter {
       if (slot.visible) continue;
       const facet = this._firstFacet + ((((i - this._firstFacet) % pool) + pool) % pool);
       if (slot.facet === facet) continue;
+      if (left-- <= 0) return true;
       slot.facet = facet;
       this._writeCells(slot, facet * g, g, cellText, "all");
       this._flush(slot);
@@ -224,10 +226,12 @@ export class CylinderLayerWriter {
       if (slot.visible) continue;
       const row = this._firstRow + ((((i - this._firstRow) % bandPool) + bandPool) % bandPool);
       if (slot.row === row) continue;
+      if (left-- <= 0) return true;
       slot.row = row;
       this._writeCells(slot, row, 1, cellText, "all");
       this._flush(slot);
     }
+    return false;
   }
 
   /** Takes the layer off the page (its rows stop being layers to composite); the next render writes every

@@ -32,6 +32,9 @@ const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
+/** Hidden shared slots drawn per idle moment: a few at a time, so that no frame waits for them all. */
+const PREFILL_SLOTS_PER_IDLE = 2;
+
 /** Band rows kept so that each always shows the same row of the loop (one per row, for loops this short). */
 const MAX_BAND_POOL = 64;
 
@@ -240,7 +243,7 @@ export class WheelRenderer {
     this._prefillPending = true;
     this._whenIdle(() => {
       this._prefillPending = false;
-      this._shared?.prefill(this._sharedCellText);
+      if (this._shared?.prefill(this._sharedCellText, PREFILL_SLOTS_PER_IDLE)) this._schedulePrefill();
     });
   }
 
