@@ -269,7 +269,11 @@ test("manual mode: add, edit, reorder and delete disks", async ({ page }, testIn
       start.diskList[0],
       "ABCDEFGHIJKLMNOPQRSTUVWXYZ",
     ]);
-    await first.scrollIntoViewIfNeeded();
+    // The swipe may still be coasting: wait for the page to stand still, put the card at the top (so the drag
+    // below ends well away from the bottom edge, where it would scroll the page) and wait again.
+    await waitUntilStill(scroller);
+    await first.evaluate((element) => element.scrollIntoView({ block: "start", behavior: "instant" }));
+    await waitUntilStill(scroller);
   }
 
   // Reorder: #0 goes below #1, by mouse on the tablet and by a long press on the phone.
@@ -278,8 +282,9 @@ test("manual mode: add, edit, reorder and delete disks", async ({ page }, testIn
   const to = await second.boundingBox();
   if (!from || !to) throw new Error("the cards are not laid out");
   const x = from.x + 20;
-  const startY = from.y + from.height / 2;
-  const endY = to.y + to.height * 0.8;
+  // Held near its top edge; the card's middle ends up past the middle of the next card.
+  const startY = from.y + 24;
+  const endY = startY + (to.y + to.height * 0.8 - (from.y + from.height / 2));
   if (phone) {
     await touch("touchStart", x, startY);
     await expect(first).toHaveAttribute("aria-pressed", "true");
@@ -397,3 +402,24 @@ test("turning off all characters on each disk shows its notice; notices close on
   await page.mouse.click(5, 5);
   await expect(page.locator("mdui-dialog")).toHaveCount(0);
 });
+
+/** Resolves once the element's scroll position has not moved for a few frames. */
+async function waitUntilStill(scroller: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const start = element.scrollTop;
+            let frames = 0;
+            const step = () => {
+              if (element.scrollTop !== start) resolve(false);
+              else if (++frames >= 6) resolve(true);
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+      ),
+    )
+    .toBe(true);
+}
