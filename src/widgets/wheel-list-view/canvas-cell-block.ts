@@ -2,34 +2,6 @@ import type { CellCanvasPainter } from "./cell-canvas-painter";
 
 const COPY_FORMAT = ["image/webp", 1] as const;
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
-}
-
-/** Copies are made a few per idle moment: a disk that starts to move changes every block at once, and copying
- * and swapping them all in one go would make one long frame in the middle of the user's gesture. */
-const COPIES_PER_IDLE = 2;
-const _copyQueue = new Set<() => void>();
-let _copyScheduled = false;
-
-function queueCopy(copy: () => void): void {
-  _copyQueue.add(copy);
-  if (_copyScheduled) return;
-  _copyScheduled = true;
-  const run = () => {
-    let n = 0;
-    for (const task of _copyQueue) {
-      if (n++ >= COPIES_PER_IDLE) break;
-      _copyQueue.delete(task);
-      task();
-    }
-    if (_copyQueue.size > 0) whenIdle(run);
-    else _copyScheduled = false;
-  };
-  whenIdle(run);
-}
-
 /**
  * One block of cells (a facet or a band row of many cells) drawn as a picture. Changes are drawn on a canvas at
  * once, so they are on screen in the same frame; a copy of the canvas is then made into an image, which takes
@@ -46,7 +18,6 @@ export class CanvasCellBlock {
   /** Counts the drawings, so that a copy of an older drawing never replaces a newer one. */
   private _version = 0;
   private _disposed = false;
-  private _pendingCopy: (() => void) | null = null;
 
   static create(
     parent: HTMLElement,
@@ -113,36 +84,28 @@ export class CanvasCellBlock {
       this._canvas.style.display = "";
       this._image.style.display = "none";
     }
-    // The copy is started when the page is idle: a frame that draws many blocks (a disk that starts to move
-    // changes its column in all of them) should not also wait for their copies.
-    if (this._pendingCopy) _copyQueue.delete(this._pendingCopy);
-    this._pendingCopy = () => {
-      this._pendingCopy = null;
-      if (this._disposed || version !== this._version) return;
-      this._canvas.toBlob(
-        (blob) => {
-          if (!blob || this._disposed || version !== this._version) return;
-          const reader = new FileReader();
-          reader.onload = () => {
-            if (this._disposed || version !== this._version || typeof reader.result !== "string") return;
-            const image = this._image;
-            image.src = reader.result;
-            image.decode().then(
-              () => {
-                if (this._disposed || version !== this._version) return;
-                image.style.display = "";
-                this._canvas.style.display = "none";
-              },
-              () => {},
-            );
-          };
-          reader.readAsDataURL(blob);
-          // Lossless WebP keeps the alpha and, unlike PNG, is encoded off the main thread.
-        },
-        ...COPY_FORMAT,
-      );
-    };
-    queueCopy(this._pendingCopy);
+    this._canvas.toBlob(
+      (blob) => {
+        if (!blob || this._disposed || version !== this._version) return;
+        const reader = new FileReader();
+        reader.onload = () => {
+          if (this._disposed || version !== this._version || typeof reader.result !== "string") return;
+          const image = this._image;
+          image.src = reader.result;
+          image.decode().then(
+            () => {
+              if (this._disposed || version !== this._version) return;
+              image.style.display = "";
+              this._canvas.style.display = "none";
+            },
+            () => {},
+          );
+        };
+        reader.readAsDataURL(blob);
+        // Lossless WebP keeps the alpha and, unlike PNG, is encoded off the main thread.
+      },
+      ...COPY_FORMAT,
+    );
   }
 
   dispose(): void {
