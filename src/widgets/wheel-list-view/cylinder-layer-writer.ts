@@ -66,6 +66,8 @@ export class CylinderLayerWriter {
   private _painter: CellCanvasPainter | null = null;
   /** A hidden cell element whose computed style says how canvas cells look. */
   private _probe: HTMLElement | null = null;
+  /** The mask that hides columns of the canvas blocks ("" when none are hidden). */
+  private _mask = "";
 
   constructor(options: CylinderLayerOptions) {
     this._o = options;
@@ -268,6 +270,33 @@ export class CylinderLayerWriter {
   }
 
   /**
+   * Hides `columns` of the drawn blocks without drawing them again: each block is masked there, so that a disk
+   * that starts to move leaves the shared rows in the same frame at the cost of a style change. Returns false
+   * where the layer is made of cell elements, which hide their cells one by one instead.
+   */
+  maskColumns(columns: ReadonlySet<number>): boolean {
+    if (!this._painter) return false;
+    const n = this._o.columns;
+    const stops: string[] = [];
+    for (const c of [...columns].filter((x) => x >= 0 && x < n).sort((a, b) => a - b)) {
+      const from = `${Math.round((c / n) * 1e6) / 1e4}%`;
+      const to = `${Math.round(((c + 1) / n) * 1e6) / 1e4}%`;
+      stops.push(`#000 ${from}`, `transparent ${from}`, `transparent ${to}`, `#000 ${to}`);
+    }
+    const mask = stops.length > 0 ? `linear-gradient(to right, #000 0%, ${stops.join(", ")}, #000 100%)` : "";
+    if (mask === this._mask) return true;
+    this._mask = mask;
+    for (const slot of [...this._facets, ...this._bandRows]) this._applyMask(slot);
+    return true;
+  }
+
+  private _applyMask(slot: { element: HTMLElement }): void {
+    const style = slot.element.style;
+    style.maskImage = this._mask;
+    style.setProperty("-webkit-mask-image", this._mask);
+  }
+
+  /**
    * Reads the cells' look again (after a change of theme or once a web font has loaded); returns whether
    * canvas cells must be drawn again, which the next render does.
    */
@@ -297,6 +326,7 @@ export class CylinderLayerWriter {
     this._strip = null;
     this._facets = [];
     this._bandRows = [];
+    this._mask = "";
     this._lastOffset = NONE;
     this._show(true);
   }

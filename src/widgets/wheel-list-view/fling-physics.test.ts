@@ -43,4 +43,17 @@ describe("VelocityTracker", () => {
     tracker.addSample(200, 150);
     expect(tracker.velocity(200)).toBe(0);
   });
+
+  it("keeps a flick whose moves were held back by a long frame", () => {
+    const tracker = new VelocityTracker();
+    // 25 px per move; the last move arrives 80 ms after the one before it.
+    for (const [t, x] of [
+      [0, 0],
+      [17, 25],
+      [33, 50],
+      [113, 75],
+    ] as const)
+      tracker.addSample(t, x);
+    expect(tracker.velocity(113)).toBeGreaterThan(300);
+  });
 });

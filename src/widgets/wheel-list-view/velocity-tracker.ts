@@ -4,6 +4,9 @@ export const VELOCITY_HORIZON_MS = 100;
 /** A pointer that has not moved for this long before it is released was held still: no fling. */
 export const ASSUME_STOPPED_MS = 40;
 
+/** A pointer that moved less than this across a long gap between samples rested there. */
+export const STILL_SLOP = 2;
+
 const MAX_SAMPLES = 20;
 
 /**
@@ -40,13 +43,18 @@ export class VelocityTracker {
     let sumTT = 0;
     let sumTX = 0;
     let previousT = lastT;
+    let previousX = this._x[n - 1] as number;
     for (let i = n - 1; i >= 0; i--) {
       const t = this._t[i] as number;
-      // A gap this long inside the window means the pointer rested there: what came before is another move.
-      if (lastT - t > VELOCITY_HORIZON_MS || previousT - t > ASSUME_STOPPED_MS) break;
-      previousT = t;
-      const dt = t - lastT;
       const x = this._x[i] as number;
+      if (lastT - t > VELOCITY_HORIZON_MS) break;
+      // A long gap over which the pointer stayed put means it rested there: what came before is another move.
+      // One over which it went on moving is only a late delivery (a long frame held the events back), and the
+      // samples on both sides still belong to the same flick.
+      if (previousT - t > ASSUME_STOPPED_MS && Math.abs(previousX - x) < STILL_SLOP) break;
+      previousT = t;
+      previousX = x;
+      const dt = t - lastT;
       count++;
       sumT += dt;
       sumX += x;

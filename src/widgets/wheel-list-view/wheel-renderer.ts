@@ -79,6 +79,8 @@ export class WheelRenderer {
   private _geometry: CylinderGeometry | null = null;
   private _baseRow = 0;
   private readonly _dirty = new Set<number>();
+  /** Columns of disks that moved off the shared rows, hidden there by a mask while the rows still hold them. */
+  private readonly _masked = new Set<number>();
   private _allDirty = true;
   private _frameId: number | null = null;
 
@@ -204,10 +206,19 @@ export class WheelRenderer {
         if (!e.attached || all) e.writer?.hide();
         e.attached = true;
       } else {
-        if (e.attached) changed.add(i);
+        // A disk that starts to move is masked out of the shared rows rather than erased from them: erasing
+        // would draw every shared block again, a long frame just as the finger starts (or ends) a flick.
+        if (e.attached) this._masked.add(i);
         e.attached = false;
         this._drawOwnLayer(e, offset);
       }
+    }
+    for (const i of changed) this._masked.delete(i);
+    if (all) this._masked.clear();
+    for (const i of this._masked) if (!this._entries[i] || this._entries[i]?.attached) this._masked.delete(i);
+    if (!shared.maskColumns(this._masked)) {
+      for (const i of this._masked) changed.add(i);
+      this._masked.clear();
     }
 
     // Resting disks that did not change keep their rows; most of the moved ones moved by the same number of
