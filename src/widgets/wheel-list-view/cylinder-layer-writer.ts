@@ -236,6 +236,49 @@ export class CylinderLayerWriter {
     return false;
   }
 
+  /**
+   * Writes and draws `columns` again in at most `limit` of the rows in view (rows out of view are written anew
+   * when they come into view); returns whether any are left. Made for idle moments, with the columns masked
+   * meanwhile: a frame then never waits for every block to be drawn.
+   */
+  redrawColumns(columns: ReadonlySet<number>, cellText: CellText, limit = Number.POSITIVE_INFINITY): boolean {
+    const geometry = this._geometry;
+    if (!geometry || columns.size === 0) return false;
+    let left = limit;
+    const g = geometry.rowsPerFacet;
+    const slots: [Cells & { visible: boolean }, number, number, () => void][] = [];
+    for (const slot of this._facets)
+      slots.push([
+        slot,
+        slot.facet * g,
+        g,
+        () => {
+          slot.facet = NONE;
+        },
+      ]);
+    for (const slot of this._bandRows)
+      slots.push([
+        slot,
+        slot.row,
+        1,
+        () => {
+          slot.row = NONE;
+        },
+      ]);
+    for (const [slot, firstRow, rows, forget] of slots) {
+      if (Number.isNaN(firstRow)) continue;
+      if (!slot.visible) {
+        forget();
+        continue;
+      }
+      if (left <= 0) return true;
+      this._writeCells(slot, firstRow, rows, cellText, columns);
+      if (slot.canvas && slot.canvas.dirty.length > 0) left--;
+      this._flush(slot);
+    }
+    return false;
+  }
+
   /** Takes the layer off the page (its rows stop being layers to composite); the next render writes every
    * cell again, since what it shows may have changed meanwhile. */
   hide(): void {

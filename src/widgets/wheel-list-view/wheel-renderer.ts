@@ -35,6 +35,9 @@ const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 /** Hidden shared slots drawn per idle moment: a few at a time, so that no frame waits for them all. */
 const PREFILL_SLOTS_PER_IDLE = 2;
 
+/** Shared blocks drawn again per idle moment for disks that came to rest. */
+const SETTLE_BLOCKS_PER_IDLE = 4;
+
 /** Band rows kept so that each always shows the same row of the loop (one per row, for loops this short). */
 const MAX_BAND_POOL = 64;
 
@@ -81,6 +84,8 @@ export class WheelRenderer {
   private readonly _dirty = new Set<number>();
   /** Columns of disks that moved off the shared rows, hidden there by a mask while the rows still hold them. */
   private readonly _masked = new Set<number>();
+  /** Masked columns of disks at rest again, drawn back into the shared rows in idle moments. */
+  private readonly _settling = new Set<number>();
   private _allDirty = true;
   private _frameId: number | null = null;
 
@@ -200,25 +205,24 @@ export class WheelRenderer {
       const rests = empty || (!e.controller.isMoving && row * h === offset);
       if (rests) {
         if (e.attached) moves.set(row - e.row, (moves.get(row - e.row) ?? 0) + 1);
-        else changed.add(i);
+        else if (!all && this._whenIdle && this._masked.has(i)) {
+          // A disk that comes to rest stays in its own layer, and masked in the shared rows, until its column
+          // there has been drawn again in idle moments: drawing it at once would make a long frame.
+          this._settling.add(i);
+          this._drawOwnLayer(e, offset);
+        } else changed.add(i);
         nowAttached.add(i);
         e.row = empty ? 0 : row;
-        if (!e.attached || all) e.writer?.hide();
+        if ((!e.attached && !this._settling.has(i)) || all) e.writer?.hide();
         e.attached = true;
       } else {
         // A disk that starts to move is masked out of the shared rows rather than erased from them: erasing
-        // would draw every shared block again, a long frame just as the finger starts (or ends) a flick.
+        // would draw every shared block again, a long frame just as the finger starts a flick.
         if (e.attached) this._masked.add(i);
+        this._settling.delete(i);
         e.attached = false;
         this._drawOwnLayer(e, offset);
       }
-    }
-    for (const i of changed) this._masked.delete(i);
-    if (all) this._masked.clear();
-    for (const i of this._masked) if (!this._entries[i] || this._entries[i]?.attached) this._masked.delete(i);
-    if (!shared.maskColumns(this._masked)) {
-      for (const i of this._masked) changed.add(i);
-      this._masked.clear();
     }
 
     // Resting disks that did not change keep their rows; most of the moved ones moved by the same number of
@@ -239,12 +243,54 @@ export class WheelRenderer {
       const phase = e.row - this._baseRow;
       if (phase !== e.phase) {
         e.phase = phase;
-        changed.add(e.index);
+        // A settling column is drawn with its new phase in idle moments.
+        if (!this._settling.has(e.index)) changed.add(e.index);
       }
+    }
+    // Columns drawn in this frame anyway need neither mask nor own layer any longer.
+    for (const i of all ? [...this._masked] : changed) {
+      if (this._settling.delete(i)) this._entries[i]?.writer?.hide();
+      this._masked.delete(i);
+    }
+    for (const i of this._masked) {
+      const e = this._entries[i];
+      if (!e || (e.attached && !this._settling.has(i))) this._masked.delete(i);
+    }
+    if (!shared.maskColumns(this._masked)) {
+      for (const i of this._masked) {
+        if (this._settling.delete(i)) this._entries[i]?.writer?.hide();
+        changed.add(i);
+      }
+      this._masked.clear();
     }
     shared.render(this._baseRow * h, this._sharedCellText, all ? "all" : changed.size > 0 ? changed : null);
     this._schedulePrefill();
+    this._scheduleSettle();
   };
+
+  private _settlePending = false;
+
+  /** Draws the columns of disks that came to rest into the shared rows, a few blocks per idle moment; once a
+   * column is drawn, its mask and the disk's own layer go in the same frame. */
+  private _scheduleSettle(): void {
+    if (!this._whenIdle || this._settlePending || this._settling.size === 0) return;
+    this._settlePending = true;
+    this._whenIdle(() => {
+      this._settlePending = false;
+      const shared = this._shared;
+      if (!shared || this._settling.size === 0) return;
+      if (shared.redrawColumns(this._settling, this._sharedCellText, SETTLE_BLOCKS_PER_IDLE)) {
+        this._scheduleSettle();
+        return;
+      }
+      for (const i of this._settling) {
+        this._entries[i]?.writer?.hide();
+        this._masked.delete(i);
+      }
+      this._settling.clear();
+      shared.maskColumns(this._masked);
+    });
+  }
 
   private _prefillPending = false;
 
