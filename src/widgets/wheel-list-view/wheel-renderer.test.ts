@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ManualFrameScheduler } from "./frame-scheduler";
 import { ScrollPositionController } from "./scroll-position-controller";
 import { WheelRenderer } from "./wheel-renderer";
@@ -107,5 +107,93 @@ describe("WheelRenderer", () => {
     s.scheduler.runFrames();
     expect(centreRow(s.shared.band)).toBe("A3a");
     expect(s.own[1]?.dim.style.display).toBe("none");
+  });
+
+  describe("with shared rows drawn on canvases", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** A wheel of 100 disks (enough cells per row to draw them on canvases) and a queue of idle tasks. */
+    function setUpCanvas() {
+      // A 2D context that draws nothing: what matters here is which elements show, not the pixels.
+      const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+        get: (target, key) =>
+          key in target
+            ? target[key]
+            : key === "measureText"
+              ? () => ({ fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 3 })
+              : () => {},
+        set: (target, key, value) => {
+          target[key] = value;
+          return true;
+        },
+      });
+      vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+        ctx as unknown as CanvasRenderingContext2D,
+      );
+      if (typeof HTMLCanvasElement.prototype.toBlob !== "function")
+        Object.defineProperty(HTMLCanvasElement.prototype, "toBlob", { value: () => {}, configurable: true });
+      else vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation(() => {});
+      const idle: (() => void)[] = [];
+      const scheduler = new ManualFrameScheduler();
+      const disks = Array.from({ length: 100 }, () => "ABCDEFGH");
+      const renderer = new WheelRenderer(scheduler, disks.length, CLASSES, (task) => idle.push(task));
+      const make = () => {
+        const dim = document.createElement("div");
+        const band = document.createElement("div");
+        document.body.append(dim, band);
+        return { dim, band };
+      };
+      const shared = make();
+      renderer.setSharedLayer(shared);
+      renderer.setLayout({ diskSize: 10, rowHeight: 30, viewHeight: 300 });
+      const controllers = disks.map(() => new ScrollPositionController(scheduler));
+      const own = disks.map((text, i) => {
+        const layer = make();
+        renderer.registerDisk(i, {
+          controller: controllers[i] as ScrollPositionController,
+          text,
+          offAxisFraction: i - 50,
+          ...layer,
+        });
+        return layer;
+      });
+      scheduler.runFrames();
+      const masks = () =>
+        new Set(
+          ([...shared.dim.querySelectorAll(".facet"), ...shared.band.children] as HTMLElement[])
+            .filter((f) => f.style.display !== "none")
+            .map((f) => f.style.maskImage),
+        );
+      const drainIdle = () => {
+        for (let n = 0; n < 1000 && idle.length > 0; n++) idle.shift()?.();
+      };
+      return { scheduler, controllers, shared, own, masks, drainIdle };
+    }
+
+    it("masks a disk out of the shared rows while it moves, and takes its own layer away once drawn back", () => {
+      const s = setUpCanvas();
+      s.drainIdle();
+      expect(s.shared.dim.querySelector("canvas")).not.toBeNull();
+      expect(s.masks()).toEqual(new Set([""]));
+      const c = s.controllers[1] as ScrollPositionController;
+      const token = c.beginDrag();
+      c.dragBy(token, 45);
+      s.scheduler.runFrames();
+      const [mask] = [...s.masks()];
+      expect(s.masks().size).toBe(1);
+      expect(mask).toContain("transparent 1%");
+      expect(mask).toContain("transparent 2%");
+      expect(s.own[1]?.dim.style.display).toBe("");
+      c.endDrag(token, 0);
+      c.jumpTo(60);
+      s.scheduler.runFrames();
+      // At rest, the disk keeps its own layer until its column is drawn in the shared rows in idle moments.
+      expect(s.own[1]?.dim.style.display).toBe("");
+      expect(s.masks()).toEqual(new Set([mask]));
+      s.drainIdle();
+      s.scheduler.runFrames();
+      expect(s.own[1]?.dim.style.display).toBe("none");
+      expect(s.masks()).toEqual(new Set([""]));
+    });
   });
 });
