@@ -187,7 +187,7 @@ describe("WheelRenderer", () => {
       c.endDrag(token, 0);
       c.jumpTo(60);
       s.scheduler.runFrames();
-      // At rest, the disk keeps its own layer until its column is drawn in the shared rows in idle moments.
+      // At rest, the disk keeps its own layer until its column is drawn in the shared rows in an idle moment.
       expect(s.own[1]?.dim.style.display).toBe("");
       expect(s.masks()).toEqual(new Set([mask]));
       s.drainIdle();

@@ -35,8 +35,9 @@ const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 /** Hidden shared slots drawn per idle moment: a few at a time, so that no frame waits for them all. */
 const PREFILL_SLOTS_PER_IDLE = 2;
 
-/** Shared blocks drawn again per idle moment for disks that came to rest. */
-const SETTLE_BLOCKS_PER_IDLE = 4;
+/** Shared blocks drawn again per idle moment for disks that came to rest: all of them. Spread over many idle
+ * moments, the masks stayed on for a second or more, and masked blocks cost the compositor in every frame. */
+const SETTLE_BLOCKS_PER_IDLE = Number.POSITIVE_INFINITY;
 
 /** Band rows kept so that each always shows the same row of the loop (one per row, for loops this short). */
 const MAX_BAND_POOL = 64;
@@ -84,7 +85,7 @@ export class WheelRenderer {
   private readonly _dirty = new Set<number>();
   /** Columns of disks that moved off the shared rows, hidden there by a mask while the rows still hold them. */
   private readonly _masked = new Set<number>();
-  /** Masked columns of disks at rest again, drawn back into the shared rows in idle moments. */
+  /** Masked columns of disks at rest again, drawn back into the shared rows in an idle moment. */
   private readonly _settling = new Set<number>();
   private _allDirty = true;
   private _frameId: number | null = null;
@@ -207,7 +208,7 @@ export class WheelRenderer {
         if (e.attached) moves.set(row - e.row, (moves.get(row - e.row) ?? 0) + 1);
         else if (!all && this._whenIdle && this._masked.has(i)) {
           // A disk that comes to rest stays in its own layer, and masked in the shared rows, until its column
-          // there has been drawn again in idle moments: drawing it at once would make a long frame.
+          // there has been drawn again in an idle moment: drawing it in this frame would make it a long one.
           this._settling.add(i);
           this._drawOwnLayer(e, offset);
         } else changed.add(i);
@@ -243,7 +244,7 @@ export class WheelRenderer {
       const phase = e.row - this._baseRow;
       if (phase !== e.phase) {
         e.phase = phase;
-        // A settling column is drawn with its new phase in idle moments.
+        // A settling column is drawn with its new phase in that idle moment.
         if (!this._settling.has(e.index)) changed.add(e.index);
       }
     }
@@ -270,8 +271,8 @@ export class WheelRenderer {
 
   private _settlePending = false;
 
-  /** Draws the columns of disks that came to rest into the shared rows, a few blocks per idle moment; once a
-   * column is drawn, its mask and the disk's own layer go in the same frame. */
+  /** Draws the columns of disks that came to rest into the shared rows in an idle moment; once a column is
+   * drawn, its mask and the disk's own layer go in the same frame. */
   private _scheduleSettle(): void {
     if (!this._whenIdle || this._settlePending || this._settling.size === 0) return;
     this._settlePending = true;
