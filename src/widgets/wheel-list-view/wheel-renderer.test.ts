@@ -7,9 +7,16 @@ import { WheelRenderer } from "./wheel-renderer";
 const CLASSES = { facet: "facet", row: "row", cell: "cell", bandRow: "band-row" };
 const DISKS = ["ABCDEFGH", "12345678", "abcdefgh"];
 
-function setUp(diskLengths: number[] = []) {
+interface SetUpOptions {
+  disks?: readonly string[];
+  diskLengths?: number[];
+  diskSize?: number;
+  whenIdle?: ((task: () => void) => void) | null;
+}
+
+function setUp({ disks = DISKS, diskLengths = [], diskSize = 50, whenIdle = null }: SetUpOptions = {}) {
   const scheduler = new ManualFrameScheduler();
-  const renderer = new WheelRenderer(scheduler, DISKS.length, CLASSES, null, diskLengths);
+  const renderer = new WheelRenderer(scheduler, disks.length, CLASSES, whenIdle, diskLengths);
   const make = () => {
     const dim = document.createElement("div");
     const band = document.createElement("div");
@@ -18,14 +25,14 @@ function setUp(diskLengths: number[] = []) {
   };
   const shared = make();
   renderer.setSharedLayer(shared);
-  renderer.setLayout({ diskSize: 50, rowHeight: 30, viewHeight: 300 });
-  const controllers = DISKS.map(() => new ScrollPositionController(scheduler));
-  const own = DISKS.map((text, i) => {
+  renderer.setLayout({ diskSize, rowHeight: 30, viewHeight: 300 });
+  const controllers = disks.map(() => new ScrollPositionController(scheduler));
+  const own = disks.map((text, i) => {
     const layer = make();
     renderer.registerDisk(i, {
       controller: controllers[i] as ScrollPositionController,
       text,
-      offAxisFraction: i - 1,
+      offAxisFraction: i - Math.floor(disks.length / 2),
       ...layer,
     });
     return layer;
@@ -59,7 +66,7 @@ describe("WheelRenderer", () => {
   });
 
   it("keeps each shared row's texts while all disks turn, and shows a disk's new row when its rows come back", () => {
-    const s = setUp(DISKS.map((d) => d.length));
+    const s = setUp({ diskLengths: DISKS.map((d) => d.length) });
     const facets = [...s.shared.dim.querySelectorAll(".facet")] as HTMLElement[];
     const shown = () => facets.filter((f) => f.style.display !== "none");
     const texts = () => facets.map((f) => f.textContent);
@@ -134,30 +141,11 @@ describe("WheelRenderer", () => {
         Object.defineProperty(HTMLCanvasElement.prototype, "toBlob", { value: () => {}, configurable: true });
       else vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation(() => {});
       const idle: (() => void)[] = [];
-      const scheduler = new ManualFrameScheduler();
-      const disks = Array.from({ length: 100 }, () => "ABCDEFGH");
-      const renderer = new WheelRenderer(scheduler, disks.length, CLASSES, (task) => idle.push(task));
-      const make = () => {
-        const dim = document.createElement("div");
-        const band = document.createElement("div");
-        document.body.append(dim, band);
-        return { dim, band };
-      };
-      const shared = make();
-      renderer.setSharedLayer(shared);
-      renderer.setLayout({ diskSize: 10, rowHeight: 30, viewHeight: 300 });
-      const controllers = disks.map(() => new ScrollPositionController(scheduler));
-      const own = disks.map((text, i) => {
-        const layer = make();
-        renderer.registerDisk(i, {
-          controller: controllers[i] as ScrollPositionController,
-          text,
-          offAxisFraction: i - 50,
-          ...layer,
-        });
-        return layer;
+      const { scheduler, controllers, shared, own } = setUp({
+        disks: Array.from({ length: 100 }, () => "ABCDEFGH"),
+        diskSize: 10,
+        whenIdle: (task) => idle.push(task),
       });
-      scheduler.runFrames();
       const masks = () =>
         new Set(
           ([...shared.dim.querySelectorAll(".facet"), ...shared.band.children] as HTMLElement[])
