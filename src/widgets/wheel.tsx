@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   forwardRef,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -67,173 +68,179 @@ export function fontSizeFor(diskSize: number): number {
 /**
  * The cipher wheel: its disks side by side, left to right in wheel order, each as tall as the space the wheel
  * is given. It owns one scroll position controller per disk, which outlive the disks (a change of the laid-out
- * width re-creates every disk), and keeps the character index each disk shows in its centre row.
+ * width re-creates every disk), and keeps the character index each disk shows in its centre row. Memoised: an
+ * owner that renders again on every report (99 of them when the whole wheel turns) does not render the disks.
  */
-export const Wheel = forwardRef<WheelHandle, WheelProps>(function Wheel(props, ref) {
-  const { diskSize, disks, testId } = props;
-  const scheduler = useContext(WheelFrameSchedulerContext) ?? browserFrameScheduler();
-  const [diskCount] = useState(() => disks.length);
-  const [_scrollControllers] = useState(() =>
-    Array.from({ length: diskCount }, () => new ScrollPositionController(scheduler)),
-  );
-  const [renderer] = useState(
-    () =>
-      new WheelRenderer(
-        scheduler,
-        diskCount,
-        {
-          facet: CLASS_NAMES.facet,
-          row: CLASS_NAMES.row,
-          cell: CLASS_NAMES.cell,
-          bandRow: CLASS_NAMES.bandRow,
-        },
-        whenIdle,
-        disks.slice(0, diskCount).map((disk) => disk.length),
-      ),
-  );
-  const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));
-  const generateKeys = () => Array.from({ length: diskCount }, newKey);
-  const [_keys, setKeys] = useState<string[]>(generateKeys);
-  const [laidOut, setLaidOut] = useState(false);
-  const _lastMaxWidth = useRef(0);
-  const [viewHeight, setViewHeight] = useState(0);
-  const boxRef = useRef<HTMLDivElement>(null);
-  const sharedDimRef = useRef<HTMLDivElement>(null);
-  const sharedBandRef = useRef<HTMLDivElement>(null);
-  const onSelectionChangedRef = useRef(props.onSelectionChanged);
-  onSelectionChangedRef.current = props.onSelectionChanged;
+export const Wheel = memo(
+  forwardRef<WheelHandle, WheelProps>(function Wheel(props, ref) {
+    const { diskSize, disks, testId } = props;
+    const scheduler = useContext(WheelFrameSchedulerContext) ?? browserFrameScheduler();
+    const [diskCount] = useState(() => disks.length);
+    const [_scrollControllers] = useState(() =>
+      Array.from({ length: diskCount }, () => new ScrollPositionController(scheduler)),
+    );
+    const [renderer] = useState(
+      () =>
+        new WheelRenderer(
+          scheduler,
+          diskCount,
+          {
+            facet: CLASS_NAMES.facet,
+            row: CLASS_NAMES.row,
+            cell: CLASS_NAMES.cell,
+            bandRow: CLASS_NAMES.bandRow,
+          },
+          whenIdle,
+          disks.slice(0, diskCount).map((disk) => disk.length),
+        ),
+    );
+    const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));
+    const generateKeys = () => Array.from({ length: diskCount }, newKey);
+    const [_keys, setKeys] = useState<string[]>(generateKeys);
+    const [laidOut, setLaidOut] = useState(false);
+    const _lastMaxWidth = useRef(0);
+    const [viewHeight, setViewHeight] = useState(0);
+    const boxRef = useRef<HTMLDivElement>(null);
+    const sharedDimRef = useRef<HTMLDivElement>(null);
+    const sharedBandRef = useRef<HTMLDivElement>(null);
+    const onSelectionChangedRef = useRef(props.onSelectionChanged);
+    onSelectionChangedRef.current = props.onSelectionChanged;
 
-  const rowHeight = rowHeightFor(diskSize);
-  const fontSize = fontSizeFor(diskSize);
+    const rowHeight = rowHeightFor(diskSize);
+    const fontSize = fontSizeFor(diskSize);
 
-  // Layout: a new maximum width gives every disk a new identity (so at the first layout as well); the height
-  // only changes the drawing.
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const apply = (width: number, height: number) => {
-      if (width !== _lastMaxWidth.current) {
-        _lastMaxWidth.current = width;
-        setKeys(generateKeys());
+    // Layout: a new maximum width gives every disk a new identity (so at the first layout as well); the height
+    // only changes the drawing.
+    useLayoutEffect(() => {
+      const box = boxRef.current;
+      if (!box) return;
+      const apply = (width: number, height: number) => {
+        if (width !== _lastMaxWidth.current) {
+          _lastMaxWidth.current = width;
+          setKeys(generateKeys());
+        }
+        setViewHeight(height);
+        setLaidOut(true);
+      };
+      const rect = box.getBoundingClientRect();
+      apply(rect.width, rect.height);
+      if (typeof ResizeObserver === "undefined") return;
+      const observer = new ResizeObserver((entries) => {
+        const r = entries[entries.length - 1]?.contentRect;
+        if (r) apply(r.width, r.height);
+      });
+      observer.observe(box);
+      return () => observer.disconnect();
+    }, []);
+
+    useLayoutEffect(() => {
+      const dim = sharedDimRef.current;
+      const band = sharedBandRef.current;
+      if (dim && band) renderer.setSharedLayer({ dim, band });
+      return () => renderer.setSharedLayer(null);
+    }, [renderer]);
+
+    useLayoutEffect(() => {
+      renderer.setLayout({ diskSize, rowHeight, viewHeight });
+    }, [renderer, diskSize, rowHeight, viewHeight]);
+
+    // Rows drawn on canvases take their colours and font from the page once; a change of theme (a class or
+    // style on the root) or a web font that arrives later has them drawn again.
+    useEffect(() => {
+      const restyle = () => renderer.restyle();
+      const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+      fonts?.addEventListener?.("loadingdone", restyle);
+      void fonts?.ready?.then(restyle);
+      let observer: MutationObserver | null = null;
+      if (typeof MutationObserver !== "undefined") {
+        observer = new MutationObserver(restyle);
+        for (const target of [document.documentElement, document.body]) {
+          observer.observe(target, { attributes: true, attributeFilter: ["class", "style"] });
+        }
       }
-      setViewHeight(height);
-      setLaidOut(true);
-    };
-    const rect = box.getBoundingClientRect();
-    apply(rect.width, rect.height);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const r = entries[entries.length - 1]?.contentRect;
-      if (r) apply(r.width, r.height);
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+      return () => {
+        fonts?.removeEventListener?.("loadingdone", restyle);
+        observer?.disconnect();
+      };
+    }, [renderer]);
 
-  useLayoutEffect(() => {
-    const dim = sharedDimRef.current;
-    const band = sharedBandRef.current;
-    if (dim && band) renderer.setSharedLayer({ dim, band });
-    return () => renderer.setSharedLayer(null);
-  }, [renderer]);
+    // Creation: after the first frame, the owner learns the starting selection though no disk reports.
+    useEffect(() => {
+      let id = scheduler.requestFrame(() => {
+        id = scheduler.requestFrame(
+          () => onSelectionChangedRef.current(selectedCharacters.current),
+          "render",
+        );
+      }, "render");
+      return () => scheduler.cancelFrame(id);
+    }, [scheduler]);
 
-  useLayoutEffect(() => {
-    renderer.setLayout({ diskSize, rowHeight, viewHeight });
-  }, [renderer, diskSize, rowHeight, viewHeight]);
-
-  // Rows drawn on canvases take their colours and font from the page once; a change of theme (a class or
-  // style on the root) or a web font that arrives later has them drawn again.
-  useEffect(() => {
-    const restyle = () => renderer.restyle();
-    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
-    fonts?.addEventListener?.("loadingdone", restyle);
-    void fonts?.ready?.then(restyle);
-    let observer: MutationObserver | null = null;
-    if (typeof MutationObserver !== "undefined") {
-      observer = new MutationObserver(restyle);
-      for (const target of [document.documentElement, document.body]) {
-        observer.observe(target, { attributes: true, attributeFilter: ["class", "style"] });
-      }
-    }
-    return () => {
-      fonts?.removeEventListener?.("loadingdone", restyle);
-      observer?.disconnect();
-    };
-  }, [renderer]);
-
-  // Creation: after the first frame, the owner learns the starting selection though no disk reports.
-  useEffect(() => {
-    let id = scheduler.requestFrame(() => {
-      id = scheduler.requestFrame(() => onSelectionChangedRef.current(selectedCharacters.current), "render");
-    }, "render");
-    return () => scheduler.cancelFrame(id);
-  }, [scheduler]);
-
-  // Removal: release every controller.
-  useEffect(
-    () => () => {
-      for (const c of _scrollControllers) c.dispose();
-    },
-    [_scrollControllers],
-  );
-
-  const onCharacterSelected = useCallback((diskIndex: number, characterIndex: number) => {
-    selectedCharacters.current[diskIndex] = characterIndex;
-    onSelectionChangedRef.current(selectedCharacters.current);
-  }, []);
-
-  useImperativeHandle(ref, () => {
-    const jumpScroll = (distance: number) => {
-      if (rowHeight < 1) return;
-      for (const c of _scrollControllers) c.jumpTo(c.offset + distance);
-    };
-    return {
-      scrollTo(indices: readonly number[]) {
-        if (rowHeight < 1) return;
-        const count = Math.min(indices.length, _scrollControllers.length);
-        for (let i = 0; i < count; i++) _scrollControllers[i]?.jumpTo(rowHeight * (indices[i] as number));
+    // Removal: release every controller.
+    useEffect(
+      () => () => {
+        for (const c of _scrollControllers) c.dispose();
       },
-      scrollUp: () => jumpScroll(-rowHeight),
-      scrollDown: () => jumpScroll(rowHeight),
-    };
-  }, [rowHeight, _scrollControllers]);
+      [_scrollControllers],
+    );
 
-  const style = {
-    width: diskCount * diskSize,
-    "--rdw-cell-width": `${diskSize}px`,
-    "--rdw-row-height": `${rowHeight}px`,
-    "--rdw-font-size": `${fontSize}px`,
-  } as CSSProperties;
-  const middle = Math.floor(diskCount / 2);
-  return (
-    <div ref={boxRef} className="rdw-wheel-box">
-      <div className="rdw-wheel" style={style} data-testid={testId}>
-        <div className="rdw-shared">
-          <div ref={sharedDimRef} className="rdw-dim" />
-          <div ref={sharedBandRef} className="rdw-band" />
+    const onCharacterSelected = useCallback((diskIndex: number, characterIndex: number) => {
+      selectedCharacters.current[diskIndex] = characterIndex;
+      onSelectionChangedRef.current(selectedCharacters.current);
+    }, []);
+
+    useImperativeHandle(ref, () => {
+      const jumpScroll = (distance: number) => {
+        if (rowHeight < 1) return;
+        for (const c of _scrollControllers) c.jumpTo(c.offset + distance);
+      };
+      return {
+        scrollTo(indices: readonly number[]) {
+          if (rowHeight < 1) return;
+          const count = Math.min(indices.length, _scrollControllers.length);
+          for (let i = 0; i < count; i++) _scrollControllers[i]?.jumpTo(rowHeight * (indices[i] as number));
+        },
+        scrollUp: () => jumpScroll(-rowHeight),
+        scrollDown: () => jumpScroll(rowHeight),
+      };
+    }, [rowHeight, _scrollControllers]);
+
+    const style = {
+      width: diskCount * diskSize,
+      "--rdw-cell-width": `${diskSize}px`,
+      "--rdw-row-height": `${rowHeight}px`,
+      "--rdw-font-size": `${fontSize}px`,
+    } as CSSProperties;
+    const middle = Math.floor(diskCount / 2);
+    return (
+      <div ref={boxRef} className="rdw-wheel-box">
+        <div className="rdw-wheel" style={style} data-testid={testId}>
+          <div className="rdw-shared">
+            <div ref={sharedDimRef} className="rdw-dim" />
+            <div ref={sharedBandRef} className="rdw-band" />
+          </div>
+          {laidOut &&
+            disks
+              .slice(0, diskCount)
+              .map((disk, i) => (
+                <Disk
+                  key={_keys[i]}
+                  index={i}
+                  disk={disk}
+                  fontSize={fontSize}
+                  diskSize={diskSize}
+                  rowHeight={rowHeight}
+                  offAxisFraction={i - middle}
+                  initialIndex={selectedCharacters.current[i] ?? 0}
+                  controller={_scrollControllers[i] as ScrollPositionController}
+                  onCharacterSelected={onCharacterSelected}
+                  diskCount={diskCount}
+                  renderer={renderer}
+                  scheduler={scheduler}
+                  testId={testId ? `${testId}-disk-${i}` : undefined}
+                />
+              ))}
         </div>
-        {laidOut &&
-          disks
-            .slice(0, diskCount)
-            .map((disk, i) => (
-              <Disk
-                key={_keys[i]}
-                index={i}
-                disk={disk}
-                fontSize={fontSize}
-                diskSize={diskSize}
-                rowHeight={rowHeight}
-                offAxisFraction={i - middle}
-                initialIndex={selectedCharacters.current[i] ?? 0}
-                controller={_scrollControllers[i] as ScrollPositionController}
-                onCharacterSelected={onCharacterSelected}
-                diskCount={diskCount}
-                renderer={renderer}
-                scheduler={scheduler}
-                testId={testId ? `${testId}-disk-${i}` : undefined}
-              />
-            ))}
       </div>
-    </div>
-  );
-});
+    );
+  }),
+);
