@@ -26,8 +26,8 @@ export function StaticDiskList({ diskList }: { diskList: readonly string[] }) {
   return (
     <div>
       <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {/* A card is its position in the list, as the disk's number is, so the position is its key. */}
         {shown.map((disk, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a card is its position in the list, as the disk's number is.
           <StaticDiskCard key={i} index={i} disk={disk} />
         ))}
       </div>
