@@ -41,7 +41,14 @@ export type WheelProps = {
 /** Frame scheduling of the wheels below; tests provide a scheduler they step by hand. */
 export const WheelFrameSchedulerContext = createContext<FrameScheduler | null>(null);
 
-const CLASS_NAMES = { facet: "rdw-facet", row: "rdw-row", cell: "rdw-cell", bandRow: "rdw-band-row" };
+const CLASS_NAMES = {
+  facet: "rdw-facet",
+  row: "rdw-row",
+  cell: "rdw-cell",
+  bandRow: "rdw-band-row",
+  column: "rdw-column",
+  spindle: "rdw-spindle",
+};
 
 /** Runs a task when the browser is idle (soon after, where it cannot tell). */
 function whenIdle(task: () => void): void {
@@ -84,12 +91,7 @@ export const Wheel = memo(
         new WheelRenderer(
           scheduler,
           diskCount,
-          {
-            facet: CLASS_NAMES.facet,
-            row: CLASS_NAMES.row,
-            cell: CLASS_NAMES.cell,
-            bandRow: CLASS_NAMES.bandRow,
-          },
+          CLASS_NAMES,
           whenIdle,
           disks.slice(0, diskCount).map((disk) => disk.length),
         ),

@@ -10,6 +10,10 @@ export type CylinderLayerClassNames = {
   row: string;
   cell: string;
   bandRow: string;
+  /** A block of one column: its cells are lines of one text, their borders drawn by the block's styles. */
+  column: string;
+  /** The element that turns the whole cylinder; its facets keep their places on it. */
+  spindle: string;
 };
 
 export type CylinderLayerOptions = {
@@ -33,13 +37,28 @@ export type CylinderLayerOptions = {
 /** A block of cells drawn as a picture: the cells to draw again on its next showing. */
 type CanvasCells = { block: CanvasCellBlock; dirty: number[] | "all" };
 
-type Cells = { elements: HTMLElement[]; texts: Text[]; values: (string | null)[]; canvas?: CanvasCells };
+/** A block of one column, written as one text of a line per cell. */
+type LineCells = { text: Text; dirty: boolean };
 
-type FacetSlot = Cells & { element: HTMLElement; facet: number; transform: string; visible: boolean };
+type Cells = {
+  elements: HTMLElement[];
+  texts: Text[];
+  values: (string | null)[];
+  canvas?: CanvasCells;
+  lines?: LineCells;
+};
+
+/** `placed`: the facet whose place on the cylinder the element's transform holds. */
+type FacetSlot = Cells & { element: HTMLElement; facet: number; placed: number; visible: boolean };
 
 type BandSlot = Cells & { element: HTMLElement; row: number; transform: string; visible: boolean };
 
 const NONE = Number.NaN;
+
+/** A cell's text as a line of a one-column block: line breaks inside it would move the cells below. */
+function asLine(value: string | null): string {
+  return value === null ? " " : value.replace(/[\n\r\u2028\u2029]/g, " ");
+}
 
 /** Facets of fewer cells stay elements: they cost little, and text the page rasterizes itself stays sharp at
  * every angle, where a canvas seen at a slant on a dense screen is resampled and looks soft. */
@@ -56,6 +75,7 @@ export class CylinderLayerWriter {
   private _geometry: CylinderGeometry | null = null;
   private _originX = 0;
   private _facets: FacetSlot[] = [];
+  private _spindle: { element: HTMLElement; transform: string } | null = null;
   private _bandRows: BandSlot[] = [];
   private _lastOffset = NONE;
   private _firstFacet = 0;
@@ -93,10 +113,14 @@ export class CylinderLayerWriter {
     const cellsPerFacet = this._o.columns * geometry.rowsPerFacet;
     if (this._o.canvas && cellWidth > 0 && cellsPerFacet >= CANVAS_MIN_CELLS)
       this._setUpPainter(geometry, cellWidth);
+    const spindle = dim.ownerDocument.createElement("div");
+    spindle.className = this._o.classNames.spindle;
+    dim.appendChild(spindle);
+    this._spindle = { element: spindle, transform: "" };
     for (let i = 0; i < Math.max(geometry.maxVisibleFacets, poolSize); i++) {
-      const element = this._createRows(dim, this._o.classNames.facet, geometry.rowsPerFacet, true);
+      const element = this._createRows(spindle, this._o.classNames.facet, geometry.rowsPerFacet, true);
       element.element.style.height = `${geometry.facetHeight}px`;
-      this._facets.push({ ...element, facet: NONE, transform: "", visible: true });
+      this._facets.push({ ...element, facet: NONE, placed: NONE, visible: true });
       this._setVisible(this._facets[i] as FacetSlot, false);
     }
     const text = this._o.bandText;
@@ -105,6 +129,7 @@ export class CylinderLayerWriter {
       const strip = this._createRows(band, this._o.classNames.facet, text.length + 1, true);
       strip.element.style.height = `${(text.length + 1) * geometry.rowHeight}px`;
       for (let j = 0; j <= text.length; j++) this._writeCell(strip, j, text.charAt(j % text.length));
+      this._flush(strip);
       this._strip = { element: strip.element, transform: "" };
       return;
     }
@@ -128,6 +153,15 @@ export class CylinderLayerWriter {
     const moved = offset !== this._lastOffset;
     this._lastOffset = offset;
     const pool = this._facets.length;
+    const spindle = this._spindle;
+    if (spindle && (moved || spindle.transform === "")) {
+      // Turning the layer turns its spindle alone: one transform to write and to recalculate per frame.
+      const transform = geometry.spindleTransform(offset, this._originX);
+      if (transform !== spindle.transform) {
+        spindle.transform = transform;
+        spindle.element.style.transform = transform;
+      }
+    }
     const { first, last } = geometry.visibleFacets(offset);
     const used = new Uint8Array(pool);
     for (let facet = first; facet <= last; facet++) {
@@ -140,12 +174,9 @@ export class CylinderLayerWriter {
       } else if (dirtyColumns) {
         this._writeCells(slot, facet * g, g, cellText, dirtyColumns);
       }
-      if (moved || slot.transform === "") {
-        const transform = geometry.facetTransform(facet, offset, this._originX);
-        if (transform !== slot.transform) {
-          slot.transform = transform;
-          slot.element.style.transform = transform;
-        }
+      if (slot.placed !== facet) {
+        slot.placed = facet;
+        slot.element.style.transform = geometry.facetRestTransform(facet);
       }
       this._setVisible(slot, true);
       this._flush(slot);
@@ -287,6 +318,7 @@ export class CylinderLayerWriter {
     for (const slot of this._facets) slot.facet = NONE;
     for (const slot of this._bandRows) slot.row = NONE;
     if (this._strip) this._strip.transform = "";
+    if (this._spindle) this._spindle.transform = "";
     this._lastOffset = NONE;
   }
 
@@ -367,6 +399,8 @@ export class CylinderLayerWriter {
     this._painter = null;
     this._strip?.element.remove();
     this._strip = null;
+    this._spindle?.element.remove();
+    this._spindle = null;
     this._facets = [];
     this._bandRows = [];
     this._mask = "";
@@ -391,6 +425,12 @@ export class CylinderLayerWriter {
 
   /** Draws what changed on a canvas block (only when it is shown: a hidden one is drawn when it comes back). */
   private _flush(cells: Cells): void {
+    const lines = cells.lines;
+    if (lines?.dirty) {
+      lines.dirty = false;
+      lines.text.data = cells.values.map(asLine).join("\n");
+      return;
+    }
     const canvas = cells.canvas;
     const painter = this._painter;
     if (!canvas || !painter || canvas.dirty.length === 0) return;
@@ -426,6 +466,21 @@ export class CylinderLayerWriter {
     const { columns, classNames } = this._o;
     const element = doc.createElement("div");
     element.className = className;
+    if (columns === 1 && nested && this._o.bandText !== undefined) {
+      // One element and one text for the whole block instead of three elements per cell: a disk's own layer is
+      // put on the page as the disk starts to move, and each element would be styled and laid out then.
+      element.classList.add(classNames.column);
+      const text = doc.createTextNode("");
+      element.appendChild(text);
+      parent.appendChild(element);
+      return {
+        element,
+        elements: [],
+        texts: [],
+        values: new Array(rows).fill(""),
+        lines: { text, dirty: true },
+      };
+    }
     const cells: Cells = { elements: [], texts: [], values: [] };
     for (let r = 0; r < rows; r++) {
       const row = nested ? doc.createElement("div") : element;
@@ -470,6 +525,10 @@ export class CylinderLayerWriter {
     const old = cells.values[i];
     if (old === value) return;
     cells.values[i] = value;
+    if (cells.lines) {
+      cells.lines.dirty = true;
+      return;
+    }
     const canvas = cells.canvas;
     if (canvas) {
       if (canvas.dirty !== "all") canvas.dirty.push(i);

@@ -4,7 +4,14 @@ import { ManualFrameScheduler } from "./frame-scheduler";
 import { ScrollPositionController } from "./scroll-position-controller";
 import { WheelRenderer } from "./wheel-renderer";
 
-const CLASSES = { facet: "facet", row: "row", cell: "cell", bandRow: "band-row" };
+const CLASSES = {
+  facet: "facet",
+  row: "row",
+  cell: "cell",
+  bandRow: "band-row",
+  column: "column",
+  spindle: "spindle",
+};
 const DISKS = ["ABCDEFGH", "12345678", "abcdefgh"];
 
 interface SetUpOptions {
@@ -107,7 +114,7 @@ describe("WheelRenderer", () => {
     expect(s.own[1]?.dim.style.display).toBe("");
     // Its centre band is one strip of the whole disk, moved so that rows 1 and 2 ("2", "3") stand in the band.
     const strip = s.own[1]?.band.firstElementChild as HTMLElement;
-    expect(strip.textContent).toBe("123456781");
+    expect(strip.textContent).toBe("1\n2\n3\n4\n5\n6\n7\n8\n1");
     expect(strip.style.transform).toBe("translateY(-45px)");
     c.endDrag(token, 0);
     c.jumpTo(60);

@@ -1,3 +1,4 @@
+import { CanvasDiskLayer } from "./canvas-disk-layer";
 import { CylinderGeometry } from "./cylinder-geometry";
 import { type CylinderLayerClassNames, CylinderLayerWriter } from "./cylinder-layer-writer";
 import type { FrameScheduler } from "./frame-scheduler";
@@ -16,9 +17,17 @@ export type RendererDisk = {
   band: HTMLElement;
 };
 
+/** A disk's own layer: drawn on canvases where the page can, of elements otherwise. */
+type DiskLayer = {
+  render(offset: number): void;
+  hide(): void;
+  destroy(): void;
+  restyle?(): void;
+};
+
 type Entry = RendererDisk & {
   index: number;
-  writer: CylinderLayerWriter | null;
+  writer: DiskLayer | null;
   /** Drawn in the wheel's shared rows (at rest on a row) rather than in its own layer. */
   attached: boolean;
   /** The row it rests on while attached. */
@@ -146,6 +155,7 @@ export class WheelRenderer {
 
   /** The look of the cells may have changed (theme, a font that has loaded): draws the wheel again if so. */
   restyle(): void {
+    for (const e of this._entries) e?.writer?.restyle?.();
     if (this._shared?.restyle()) this._requestFrame();
   }
 
@@ -290,6 +300,9 @@ export class WheelRenderer {
       }
       this._settling.clear();
       shared.maskColumns(this._masked);
+      // Drawing the columns again let go of the hidden rows they were in; those are made ready again now, or
+      // the next turn of the whole wheel would draw them as they come into view.
+      this._schedulePrefill();
     });
   }
 
@@ -313,8 +326,7 @@ export class WheelRenderer {
 
   private _drawOwnLayer(e: Entry, offset: number): void {
     if (!e.writer) this._setUpWriter(e);
-    const text = e.text;
-    e.writer?.render(offset, (row) => text.charAt(mod(row, text.length)), null);
+    e.writer?.render(offset);
   }
 
   /** A disk's own layer is built the first time the disk moves: a wheel whose disks rest needs none. */
@@ -322,7 +334,21 @@ export class WheelRenderer {
     const geometry = this._geometry;
     const layout = this._layout;
     if (!geometry || !layout) return;
-    e.writer = new CylinderLayerWriter({
+    const originX = layout.diskSize * (0.5 - e.offAxisFraction);
+    const canvas = CanvasDiskLayer.create({
+      dim: e.dim,
+      band: e.band,
+      text: e.text,
+      geometry,
+      originX,
+      cellWidth: layout.diskSize,
+      cellClassName: this._classNames.cell,
+    });
+    if (canvas) {
+      e.writer = canvas;
+      return;
+    }
+    const writer = new CylinderLayerWriter({
       dim: e.dim,
       band: e.band,
       columns: 1,
@@ -330,7 +356,13 @@ export class WheelRenderer {
       bandText: e.text,
       poolSize: staticPoolSize(geometry, e.text.length),
     });
-    e.writer.setGeometry(geometry, layout.diskSize * (0.5 - e.offAxisFraction));
+    writer.setGeometry(geometry, originX);
+    const text = e.text;
+    e.writer = {
+      render: (offset) => writer.render(offset, (row) => text.charAt(mod(row, text.length)), null),
+      hide: () => writer.hide(),
+      destroy: () => writer.destroy(),
+    };
   }
 
   private _rebuild(): void {

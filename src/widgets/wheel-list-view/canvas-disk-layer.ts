@@ -1,0 +1,251 @@
+import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
+import type { CylinderGeometry } from "./cylinder-geometry";
+import { facetSlices, projectOnFacet } from "./facet-slices";
+
+export type CanvasDiskLayerOptions = {
+  /** Holds the cylinder's rows; dims them and cuts the centre band away by its own styles. */
+  dim: HTMLElement;
+  /** The centre band, clipping to one row's height. */
+  band: HTMLElement;
+  /** The disk string; its characters are UTF-16 code units. */
+  text: string;
+  geometry: CylinderGeometry;
+  /** The x of the eye in the layer's coordinates (the disk's box from 0 to cellWidth). */
+  originX: number;
+  cellWidth: number;
+  /** Class of a cell element, whose styles say how the cells look. */
+  cellClassName: string;
+};
+
+/** Overlap of neighbouring pieces, in device pixels: pieces that only meet leave a faint seam where both
+ * are partly drawn. */
+const SEAM_OVERLAP_PX = 0.5;
+
+/**
+ * One disk's own layer drawn on two canvases, for a disk that moves: the cylinder's rows and the centre band's.
+ * A frame then changes the pixels of one picture: no element moves, so the page has nothing to restyle, lay out
+ * or hand to the compositor anew, however many other layers it has. The disk's rows are drawn once, flat, as
+ * a strip, and each frame copies facets of it into place, each cut into pieces that a flat map draws within a
+ * quarter of a pixel of the perspective view.
+ */
+export class CanvasDiskLayer {
+  private readonly _o: CanvasDiskLayerOptions;
+  private readonly _dimCanvas: HTMLCanvasElement;
+  private readonly _dimCtx: CanvasRenderingContext2D;
+  private readonly _bandCanvas: HTMLCanvasElement;
+  private readonly _bandCtx: CanvasRenderingContext2D;
+  private readonly _strip: HTMLCanvasElement;
+  private readonly _stripCtx: CanvasRenderingContext2D;
+  private readonly _probe: HTMLElement;
+  private readonly _painter: CellCanvasPainter;
+  private readonly _scale: number;
+  /** The drawing's box in the layer's coordinates: rows lean out of the disk's box towards the eye. */
+  private readonly _box: { left: number; top: number; width: number; height: number };
+  private _shown = false;
+  private _stripDrawn = false;
+  private _lastOffset = Number.NaN;
+
+  /** Null where the page cannot draw on a canvas. */
+  static create(options: CanvasDiskLayerOptions): CanvasDiskLayer | null {
+    const doc = options.dim.ownerDocument;
+    const make = () => {
+      const canvas = doc.createElement("canvas");
+      const ctx = canvas.getContext("2d");
+      return ctx ? ([canvas, ctx] as const) : null;
+    };
+    const dim = make();
+    const band = make();
+    const strip = make();
+    if (!dim || !band || !strip || options.text.length === 0) return null;
+    return new CanvasDiskLayer(options, dim, band, strip);
+  }
+
+  private constructor(
+    options: CanvasDiskLayerOptions,
+    dim: readonly [HTMLCanvasElement, CanvasRenderingContext2D],
+    band: readonly [HTMLCanvasElement, CanvasRenderingContext2D],
+    strip: readonly [HTMLCanvasElement, CanvasRenderingContext2D],
+  ) {
+    this._o = options;
+    [this._dimCanvas, this._dimCtx] = dim;
+    [this._bandCanvas, this._bandCtx] = band;
+    [this._strip, this._stripCtx] = strip;
+    const { geometry, cellWidth } = options;
+    const doc = options.dim.ownerDocument;
+    this._scale = doc.defaultView?.devicePixelRatio || 1;
+    this._box = drawingBox(geometry, options.originX, cellWidth);
+    this._painter = new CellCanvasPainter(cellWidth, geometry.rowHeight, this._scale);
+    const probe = doc.createElement("div");
+    probe.className = options.cellClassName;
+    probe.style.display = "none";
+    this._probe = probe;
+    place(this._dimCanvas, this._box.left, this._box.top, this._box.width, this._box.height);
+    place(this._bandCanvas, 0, 0, cellWidth, geometry.rowHeight);
+    options.dim.append(probe, this._dimCanvas);
+    options.band.append(this._bandCanvas);
+    this._setShown(false);
+  }
+
+  /** Draws the layer at scroll offset `offset`, putting it on the page if it was hidden. */
+  render(offset: number): void {
+    this._setShown(true);
+    if (!this._stripDrawn) this._drawStrip();
+    if (offset === this._lastOffset) return;
+    this._lastOffset = offset;
+    const { geometry, cellWidth, text } = this._o;
+    const h = geometry.rowHeight;
+    const g = geometry.rowsPerFacet;
+    const k = this._scale;
+    const length = text.length;
+    const stripWidth = this._strip.width;
+
+    const ctx = this._dimCtx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this._dimCanvas.width, this._dimCanvas.height);
+    const { left, top } = this._box;
+    const overlap = SEAM_OVERLAP_PX / k;
+    for (const s of facetSlices(geometry, this._o.originX, cellWidth, offset)) {
+      // Facet G shows rows G·g … G·g + g − 1; the strip holds them one after the other from row (G·g mod L).
+      const firstRow = mod(s.facet * g, length);
+      ctx.setTransform(k * s.a, k * s.b, k * s.c, k * s.d, k * (s.e - left), k * (s.f - top));
+      ctx.drawImage(
+        this._strip,
+        0,
+        (firstRow * h + s.top) * k,
+        stripWidth,
+        (s.height + overlap) * k,
+        0,
+        0,
+        cellWidth,
+        s.height + overlap,
+      );
+    }
+
+    // The centre band: the rows either side of the offset, flat.
+    const band = this._bandCtx;
+    band.clearRect(0, 0, this._bandCanvas.width, this._bandCanvas.height);
+    const row = Math.floor(offset / h);
+    const y = Math.round((row * h - offset) * k);
+    band.drawImage(
+      this._strip,
+      0,
+      mod(row, length) * h * k,
+      stripWidth,
+      2 * h * k,
+      0,
+      y,
+      this._bandCanvas.width,
+      2 * h * k,
+    );
+  }
+
+  /** Takes the layer off the page and lets go of its pictures' memory until it is drawn again. */
+  hide(): void {
+    if (!this._shown) return;
+    this._setShown(false);
+  }
+
+  /** The cells' look may have changed (a theme, a font that has loaded): read it again when next drawn. */
+  restyle(): void {
+    this._stripDrawn = false;
+    this._lastOffset = Number.NaN;
+    if (this._shown) this._drawStrip();
+  }
+
+  destroy(): void {
+    this._probe.remove();
+    this._dimCanvas.remove();
+    this._bandCanvas.remove();
+    this._setShown(true);
+  }
+
+  private _setShown(shown: boolean): void {
+    this._shown = shown;
+    const { dim, band } = this._o;
+    const display = shown ? "" : "none";
+    dim.style.display = display;
+    band.style.display = display;
+    const k = this._scale;
+    if (shown) {
+      if (this._dimCanvas.width === 0) {
+        size(this._dimCanvas, this._box.width * k, this._box.height * k);
+        size(this._bandCanvas, this._o.cellWidth * k, this._o.geometry.rowHeight * k);
+        this._lastOffset = Number.NaN;
+      }
+    } else {
+      // A resting disk is drawn in the wheel's shared rows; 99 disks' canvases would hold tens of megabytes.
+      size(this._dimCanvas, 0, 0);
+      size(this._bandCanvas, 0, 0);
+      size(this._strip, 0, 0);
+      this._stripDrawn = false;
+      this._lastOffset = Number.NaN;
+    }
+  }
+
+  /** The disk's rows, flat: characters 0 … L − 1 and then as many again as a facet and the band run past. */
+  private _drawStrip(): void {
+    const { text, geometry } = this._o;
+    const rows = text.length + Math.max(geometry.rowsPerFacet, 2);
+    const { width, height } = this._painter.canvasSize(1, rows);
+    size(this._strip, width, height);
+    const style = readCellStyle(this._probe);
+    if (!sameCellStyle(this._painter.style, style)) this._painter.setStyle(style, this._stripCtx);
+    const values = Array.from({ length: rows }, (_, i) => text.charAt(i % text.length));
+    this._painter.paint(this._stripCtx, values, 1, "all");
+    this._stripDrawn = true;
+  }
+}
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+function size(canvas: HTMLCanvasElement, width: number, height: number): void {
+  const w = Math.max(0, Math.ceil(width));
+  const h = Math.max(0, Math.ceil(height));
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+}
+
+function place(canvas: HTMLCanvasElement, left: number, top: number, width: number, height: number): void {
+  const s = canvas.style;
+  s.position = "absolute";
+  s.left = `${left}px`;
+  s.top = `${top}px`;
+  s.width = `${width}px`;
+  s.height = `${height}px`;
+}
+
+/**
+ * The box that every visible row of a disk can land in. Rows farther round the cylinder are farther from the eye
+ * and drawn smaller towards it, so they lean from the disk's box towards the eye's x; the top and bottom rows may
+ * stand beyond the view on a short one.
+ */
+function drawingBox(geometry: CylinderGeometry, originX: number, width: number) {
+  const e = geometry.facetHeight;
+  let left = Math.min(0, originX);
+  let right = Math.max(width, originX);
+  let top = 0;
+  let bottom = geometry.viewHeight;
+  const { first, last } = geometry.visibleFacets(0);
+  // Facets at offset 0 and half a facet on cover every angle a facet can stand at.
+  for (const offset of [0, e / 2]) {
+    for (let facet = first - 1; facet <= last + 1; facet++) {
+      for (const [x, y] of [
+        [0, 0],
+        [width, 0],
+        [0, e],
+        [width, e],
+      ] as const) {
+        const [px, py] = projectOnFacet(geometry, facet, offset, originX, x, y);
+        top = Math.min(top, py);
+        bottom = Math.max(bottom, py);
+        left = Math.min(left, px);
+        right = Math.max(right, px);
+      }
+    }
+  }
+  left = Math.floor(Math.max(left, Math.min(0, originX)) - 2);
+  right = Math.ceil(Math.min(right, Math.max(width, originX)) + 2);
+  top = Math.floor(top - 2);
+  bottom = Math.ceil(bottom + 2);
+  return { left, top, width: right - left, height: bottom - top };
+}

@@ -1,0 +1,102 @@
+import { type CylinderGeometry, PERSPECTIVE } from "./cylinder-geometry";
+
+/**
+ * A piece of a facet drawn with a flat (affine) transform: the facet's rows from `top` to `top + height`
+ * (logical pixels from the facet's top edge), mapped by (u, v) ↦ (a·u + c·v + e, b·u + d·v + f) where v
+ * counts from `top`. A 2D canvas can draw only such maps; a facet seen in perspective is a trapezoid, so it is
+ * cut into pieces thin enough that each is drawn within `maxError` of where the page would put it.
+ */
+export type FacetSlice = {
+  facet: number;
+  top: number;
+  height: number;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+};
+
+type Point = [number, number];
+
+/** Pieces at most per facet: a piece of a 60 px row at the edge of the cylinder seen from far off the axis. */
+const MAX_SLICES = 32;
+
+/** Where the point (x, y) of facet G's box (y from its top edge) lands in the view at scroll offset `offset`:
+ * the projection of CylinderGeometry.facetTransform, written out. */
+export function projectOnFacet(
+  geometry: CylinderGeometry,
+  facet: number,
+  offset: number,
+  originX: number,
+  x: number,
+  y: number,
+): Point {
+  const p = PERSPECTIVE;
+  const r = geometry.radius;
+  const e = geometry.facetHeight;
+  const g = geometry.rowsPerFacet;
+  const centre = (facet * g + (g - 1) / 2) * geometry.rowHeight - offset;
+  const angle = -centre * geometry.anglePerPixel;
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  const w = 1 + p * r * (1 - c) - p * s * (y - e / 2);
+  return [originX + (x - originX) / w, geometry.viewHeight / 2 + (c * (y - e / 2) - s * r) / w];
+}
+
+/** The flat map that best fits one piece (its edges averaged) and its largest distance from the true one. */
+function fitSlice(project: (x: number, y: number) => Point, width: number, top: number, height: number) {
+  const tl = project(0, top);
+  const tr = project(width, top);
+  const bl = project(0, top + height);
+  const br = project(width, top + height);
+  const a = (tr[0] - tl[0] + br[0] - bl[0]) / (2 * width);
+  const b = (tr[1] - tl[1] + br[1] - bl[1]) / (2 * width);
+  const c = (bl[0] - tl[0] + br[0] - tr[0]) / (2 * height);
+  const d = (bl[1] - tl[1] + br[1] - tr[1]) / (2 * height);
+  const e = (tl[0] + tr[0] + bl[0] + br[0]) / 4 - (a * width) / 2 - (c * height) / 2;
+  const f = (tl[1] + tr[1] + bl[1] + br[1]) / 4 - (b * width) / 2 - (d * height) / 2;
+  let error = 0;
+  for (const [u, v] of [
+    [0, 0],
+    [width, 0],
+    [0, height],
+    [width, height],
+    [0, height / 2],
+    [width, height / 2],
+  ] as const) {
+    const [x, y] = project(u, top + v);
+    error = Math.max(error, Math.hypot(a * u + c * v + e - x, b * u + d * v + f - y));
+  }
+  return { a, b, c, d, e, f, error };
+}
+
+/**
+ * The pieces that draw the visible facets of a layer `width` wide (x from 0, the eye at `originX`) at scroll
+ * offset `offset`, each facet cut into as few equal pieces as keep every piece within `maxError` pixels.
+ */
+export function facetSlices(
+  geometry: CylinderGeometry,
+  originX: number,
+  width: number,
+  offset: number,
+  maxError = 0.25,
+): FacetSlice[] {
+  const slices: FacetSlice[] = [];
+  const { first, last } = geometry.visibleFacets(offset);
+  const e = geometry.facetHeight;
+  for (let facet = first; facet <= last; facet++) {
+    const project = (x: number, y: number) => projectOnFacet(geometry, facet, offset, originX, x, y);
+    for (let n = 1; ; n *= 2) {
+      const height = e / n;
+      const fits = Array.from({ length: n }, (_, i) => fitSlice(project, width, i * height, height));
+      if (n < MAX_SLICES && fits.some((fit) => fit.error > maxError)) continue;
+      fits.forEach((fit, i) => {
+        slices.push({ facet, top: i * height, height, ...fit });
+      });
+      break;
+    }
+  }
+  return slices;
+}
