@@ -195,6 +195,27 @@ function dragInPage(page, index, { moves, step, release = false }) {
   );
 }
 
+/**
+ * Waits until the page has had nothing to do for a while (two idle periods of the longest kind in a row), so
+ * that what a scenario leaves to idle moments (a rested disk drawn back into the shared rows) is not counted
+ * in the next one. Gives up after 10 s.
+ */
+function waitForQuiet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const until = performance.now() + 10000;
+        let quiet = 0;
+        const check = (deadline) => {
+          quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+          if (quiet >= 2 || performance.now() > until) ok(true);
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+  );
+}
+
 /** Lets go of a disk held by dragInPage and waits until it has settled and reported. */
 async function settle(page, index) {
   const settled = nextReport(page, index);
@@ -212,7 +233,7 @@ async function settle(page, index) {
     );
   }, index);
   await settled;
-  await sleep(300);
+  await waitForQuiet(page);
 }
 
 async function run(browser, baseUrl, rate) {
@@ -222,6 +243,7 @@ async function run(browser, baseUrl, rate) {
   await page.getByTestId("selected-text").filter({ hasText: /\S/ }).waitFor();
   // The wheel builds each disk's own layer in idle moments after it appears; a user's first touch comes later.
   await sleep(2000);
+  await waitForQuiet(page);
   await cdp.send("Performance.enable");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const middle = Math.floor(DISKS / 2);
@@ -240,7 +262,7 @@ async function run(browser, baseUrl, rate) {
     await dragInPage(page, middle - 10, { moves: FLICK_MOVES, step: FLICK_STEP_PX, release: true });
     await settled;
   });
-  await sleep(300);
+  await waitForQuiet(page);
 
   // All disks turned one row, twenty times in a row: one turn per frame through the wheel's scrollDown.
   result.allDisksTurn = await measure(page, cdp, async () => {

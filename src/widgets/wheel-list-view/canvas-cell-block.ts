@@ -6,8 +6,8 @@ const COPY_FORMAT = ["image/webp", 1] as const;
  * One block of cells (a facet or a band row of many cells) drawn as a picture. Changes are drawn on a canvas at
  * once, so they are on screen in the same frame; a copy of the canvas is then made into an image, which takes
  * the canvas's place once it is decoded. A canvas on the page is handed to the compositor again in every frame,
- * however still it stands, while an image is drawn into its layer once. The copy is a data: address, which the
- * page's content security policy allows for images (blob: addresses it does not).
+ * however still it stands, while an image is drawn into its layer once. The copy is shown from a blob: address
+ * (a data: address would be encoded, read back as text and parsed again, each on the main thread).
  */
 export class CanvasCellBlock {
   /** Takes the block's place on the page: transforms and visibility are set on it. */
@@ -18,6 +18,8 @@ export class CanvasCellBlock {
   /** Counts the drawings, so that a copy of an older drawing never replaces a newer one. */
   private _version = 0;
   private _disposed = false;
+  /** The blob: address the image shows, released once another replaces it. */
+  private _url: string | null = null;
 
   static create(
     parent: HTMLElement,
@@ -31,7 +33,7 @@ export class CanvasCellBlock {
     const canvas = doc.createElement("canvas");
     // Drawn and read back on the CPU: the copies are small, and reading back a drawing made on the GPU is slow.
     const ctx = canvas.getContext("2d", { willReadFrequently: true });
-    if (!ctx || typeof canvas.toBlob !== "function" || typeof FileReader === "undefined") return null;
+    if (!ctx || typeof canvas.toBlob !== "function" || typeof URL.createObjectURL !== "function") return null;
     const size = painter.canvasSize(columns, rows);
     canvas.width = size.width;
     canvas.height = size.height;
@@ -87,21 +89,22 @@ export class CanvasCellBlock {
     this._canvas.toBlob(
       (blob) => {
         if (!blob || this._disposed || version !== this._version) return;
-        const reader = new FileReader();
-        reader.onload = () => {
-          if (this._disposed || version !== this._version || typeof reader.result !== "string") return;
-          const image = this._image;
-          image.src = reader.result;
-          image.decode().then(
-            () => {
-              if (this._disposed || version !== this._version) return;
-              image.style.display = "";
-              this._canvas.style.display = "none";
-            },
-            () => {},
-          );
-        };
-        reader.readAsDataURL(blob);
+        const url = URL.createObjectURL(blob);
+        const image = this._image;
+        image.src = url;
+        image.decode().then(
+          () => {
+            if (this._disposed || version !== this._version) {
+              URL.revokeObjectURL(url);
+              return;
+            }
+            if (this._url) URL.revokeObjectURL(this._url);
+            this._url = url;
+            image.style.display = "";
+            this._canvas.style.display = "none";
+          },
+          () => URL.revokeObjectURL(url),
+        );
         // Lossless WebP keeps the alpha and, unlike PNG, is encoded off the main thread.
       },
       ...COPY_FORMAT,
@@ -110,6 +113,8 @@ export class CanvasCellBlock {
 
   dispose(): void {
     this._disposed = true;
+    if (this._url) URL.revokeObjectURL(this._url);
+    this._url = null;
     this.element.remove();
   }
 }

@@ -1,6 +1,6 @@
 import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
-import { facetSlices, projectOnFacet } from "./facet-slices";
+import { FacetSlicer, projectOnFacet } from "./facet-slices";
 
 export type CanvasDiskLayerOptions = {
   /** Holds the cylinder's rows; dims them and cuts the centre band away by its own styles. */
@@ -39,10 +39,14 @@ export class CanvasDiskLayer {
   private readonly _probe: HTMLElement;
   private readonly _painter: CellCanvasPainter;
   private readonly _scale: number;
+  private readonly _slicer: FacetSlicer;
   /** The drawing's box in the layer's coordinates: rows lean out of the disk's box towards the eye. */
   private readonly _box: { left: number; top: number; width: number; height: number };
   private _shown = false;
   private _stripDrawn = false;
+  /** A still copy of the strip: copying from a canvas takes a snapshot of it on every draw, 40 a frame. */
+  private _stripBitmap: ImageBitmap | null = null;
+  private _stripVersion = 0;
   private _lastOffset = Number.NaN;
 
   /** Null where the page cannot draw on a canvas. */
@@ -74,6 +78,7 @@ export class CanvasDiskLayer {
     const doc = options.dim.ownerDocument;
     this._scale = doc.defaultView?.devicePixelRatio || 1;
     this._box = drawingBox(geometry, options.originX, cellWidth);
+    this._slicer = new FacetSlicer(geometry, options.originX, cellWidth);
     this._painter = new CellCanvasPainter(cellWidth, geometry.rowHeight, this._scale);
     const probe = doc.createElement("div");
     probe.className = options.cellClassName;
@@ -88,7 +93,7 @@ export class CanvasDiskLayer {
 
   /** Draws the layer at scroll offset `offset`, putting it on the page if it was hidden. */
   render(offset: number): void {
-    this._setShown(true);
+    if (!this._shown) this._setShown(true);
     if (!this._stripDrawn) this._drawStrip();
     if (offset === this._lastOffset) return;
     this._lastOffset = offset;
@@ -98,18 +103,19 @@ export class CanvasDiskLayer {
     const k = this._scale;
     const length = text.length;
     const stripWidth = this._strip.width;
+    const source = this._stripBitmap ?? this._strip;
 
     const ctx = this._dimCtx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this._dimCanvas.width, this._dimCanvas.height);
     const { left, top } = this._box;
     const overlap = SEAM_OVERLAP_PX / k;
-    for (const s of facetSlices(geometry, this._o.originX, cellWidth, offset)) {
+    for (const s of this._slicer.slices(offset)) {
       // Facet G shows rows G·g … G·g + g − 1; the strip holds them one after the other from row (G·g mod L).
       const firstRow = mod(s.facet * g, length);
       ctx.setTransform(k * s.a, k * s.b, k * s.c, k * s.d, k * (s.e - left), k * (s.f - top));
       ctx.drawImage(
-        this._strip,
+        source,
         0,
         (firstRow * h + s.top) * k,
         stripWidth,
@@ -127,7 +133,7 @@ export class CanvasDiskLayer {
     const row = Math.floor(offset / h);
     const y = Math.round((row * h - offset) * k);
     band.drawImage(
-      this._strip,
+      source,
       0,
       mod(row, length) * h * k,
       stripWidth,
@@ -153,6 +159,7 @@ export class CanvasDiskLayer {
   }
 
   destroy(): void {
+    this._dropBitmap();
     this._probe.remove();
     this._dimCanvas.remove();
     this._bandCanvas.remove();
@@ -177,6 +184,7 @@ export class CanvasDiskLayer {
       size(this._dimCanvas, 0, 0);
       size(this._bandCanvas, 0, 0);
       size(this._strip, 0, 0);
+      this._dropBitmap();
       this._stripDrawn = false;
       this._lastOffset = Number.NaN;
     }
@@ -193,6 +201,22 @@ export class CanvasDiskLayer {
     const values = Array.from({ length: rows }, (_, i) => text.charAt(i % text.length));
     this._painter.paint(this._stripCtx, values, 1, "all");
     this._stripDrawn = true;
+    this._dropBitmap();
+    const version = this._stripVersion;
+    if (typeof createImageBitmap !== "function") return;
+    createImageBitmap(this._strip).then(
+      (bitmap) => {
+        if (version === this._stripVersion && this._stripDrawn) this._stripBitmap = bitmap;
+        else bitmap.close();
+      },
+      () => {},
+    );
+  }
+
+  private _dropBitmap(): void {
+    this._stripVersion += 1;
+    this._stripBitmap?.close();
+    this._stripBitmap = null;
   }
 }
 

@@ -46,7 +46,13 @@ export function projectOnFacet(
 }
 
 /** The flat map that best fits one piece (its edges averaged) and its largest distance from the true one. */
-function fitSlice(project: (x: number, y: number) => Point, width: number, top: number, height: number) {
+function fitSlice(
+  project: (x: number, y: number) => Point,
+  width: number,
+  top: number,
+  height: number,
+  checked = true,
+) {
   const tl = project(0, top);
   const tr = project(width, top);
   const bl = project(0, top + height);
@@ -57,6 +63,7 @@ function fitSlice(project: (x: number, y: number) => Point, width: number, top: 
   const d = (bl[1] - tl[1] + br[1] - tr[1]) / (2 * height);
   const e = (tl[0] + tr[0] + bl[0] + br[0]) / 4 - (a * width) / 2 - (c * height) / 2;
   const f = (tl[1] + tr[1] + bl[1] + br[1]) / 4 - (b * width) / 2 - (d * height) / 2;
+  if (!checked) return { a, b, c, d, e, f, error: 0 };
   let error = 0;
   for (const [u, v] of [
     [0, 0],
@@ -72,31 +79,84 @@ function fitSlice(project: (x: number, y: number) => Point, width: number, top: 
   return { a, b, c, d, e, f, error };
 }
 
-/**
- * The pieces that draw the visible facets of a layer `width` wide (x from 0, the eye at `originX`) at scroll
- * offset `offset`, each facet cut into as few equal pieces as keep every piece within `maxError` pixels.
- */
-export function facetSlices(
+/** The fewest equal pieces of a facet centred at displacement `centre` that stay within `maxError`. */
+function piecesFor(
   geometry: CylinderGeometry,
   originX: number,
   width: number,
-  offset: number,
-  maxError = 0.25,
-): FacetSlice[] {
-  const slices: FacetSlice[] = [];
-  const { first, last } = geometry.visibleFacets(offset);
+  centre: number,
+  maxError: number,
+): number {
   const e = geometry.facetHeight;
-  for (let facet = first; facet <= last; facet++) {
-    const project = (x: number, y: number) => projectOnFacet(geometry, facet, offset, originX, x, y);
-    for (let n = 1; ; n *= 2) {
-      const height = e / n;
-      const fits = Array.from({ length: n }, (_, i) => fitSlice(project, width, i * height, height));
-      if (n < MAX_SLICES && fits.some((fit) => fit.error > maxError)) continue;
-      fits.forEach((fit, i) => {
-        slices.push({ facet, top: i * height, height, ...fit });
-      });
-      break;
-    }
+  const g = geometry.rowsPerFacet;
+  // The facet whose centre stands at `centre` at offset 0, or its place at another offset.
+  const facet = Math.floor(centre / e);
+  const offset = (facet * g + (g - 1) / 2) * geometry.rowHeight - centre;
+  const project = (x: number, y: number) => projectOnFacet(geometry, facet, offset, originX, x, y);
+  let n = 1;
+  while (n < MAX_SLICES) {
+    const height = e / n;
+    let fits = true;
+    for (let i = 0; i < n && fits; i++) fits = fitSlice(project, width, i * height, height).error <= maxError;
+    if (fits) break;
+    n *= 2;
   }
-  return slices;
+  return n;
+}
+
+/**
+ * How to cut the facets of a layer `width` wide (x from 0, the eye at `originX`) into pieces: the count of
+ * pieces depends on how far round the cylinder a facet stands, so it is worked out once per geometry for
+ * steps of a quarter facet and the larger count of a facet's two neighbouring steps is used.
+ */
+export class FacetSlicer {
+  private readonly _geometry: CylinderGeometry;
+  private readonly _originX: number;
+  private readonly _width: number;
+  private readonly _maxError: number;
+  private readonly _step: number;
+  /** Pieces per step, worked out as the steps are first needed. */
+  private readonly _pieces: number[] = [];
+
+  constructor(geometry: CylinderGeometry, originX: number, width: number, maxError = 0.25) {
+    this._geometry = geometry;
+    this._originX = originX;
+    this._width = width;
+    this._maxError = maxError;
+    this._step = geometry.facetHeight / 4;
+  }
+
+  private _piecesAt(step: number): number {
+    let n = this._pieces[step];
+    if (n === undefined) {
+      const { _geometry: geometry, _originX: originX, _width: width, _maxError: maxError } = this;
+      // Both sides: seen from off the axis, a facet above the centre and one below do not lean alike.
+      const up = piecesFor(geometry, originX, width, -step * this._step, maxError);
+      const down = piecesFor(geometry, originX, width, step * this._step, maxError);
+      n = Math.max(up, down);
+      this._pieces[step] = n;
+    }
+    return n;
+  }
+
+  /** The pieces that draw the visible facets at scroll offset `offset`. */
+  slices(offset: number): FacetSlice[] {
+    const geometry = this._geometry;
+    const slices: FacetSlice[] = [];
+    const { first, last } = geometry.visibleFacets(offset);
+    const e = geometry.facetHeight;
+    const g = geometry.rowsPerFacet;
+    for (let facet = first; facet <= last; facet++) {
+      const centre = Math.abs((facet * g + (g - 1) / 2) * geometry.rowHeight - offset) / this._step;
+      const at = Math.floor(centre);
+      const n = Math.max(this._piecesAt(at), this._piecesAt(at + 1));
+      const height = e / n;
+      const project = (x: number, y: number) => projectOnFacet(geometry, facet, offset, this._originX, x, y);
+      for (let i = 0; i < n; i++) {
+        const fit = fitSlice(project, this._width, i * height, height, false);
+        slices.push({ facet, top: i * height, height, ...fit });
+      }
+    }
+    return slices;
+  }
 }
