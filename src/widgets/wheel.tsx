@@ -14,7 +14,7 @@ import {
 import { Disk } from "./disk";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
-import { WheelRenderer } from "./wheel-list-view/wheel-renderer";
+import { WheelRenderer, type WhenIdle } from "./wheel-list-view/wheel-renderer";
 import "./wheel.css";
 
 /** The operations the wheel page reaches through the wheel's ref. */
@@ -50,11 +50,12 @@ const CLASS_NAMES = {
   spindle: "rdw-spindle",
 };
 
-/** Runs a task when the browser is idle (soon after, where it cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => task(), { timeout: 2000 });
-  else setTimeout(task, 50);
-}
+/** Runs a task when the browser is idle (soon after, where it cannot tell), with the idle moment's deadline. */
+const whenIdle: WhenIdle = (task) => {
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback((deadline) => task(deadline.didTimeout ? undefined : deadline), { timeout: 2000 });
+  else setTimeout(() => task(), 50);
+};
 
 let _keyCounter = 0;
 function newKey(): string {

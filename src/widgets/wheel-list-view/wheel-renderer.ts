@@ -41,8 +41,15 @@ const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
-/** Hidden shared slots drawn per idle moment: a few at a time, so that no frame waits for them all. */
+/** Hidden shared slots drawn per idle moment where the moment's length is not known: a few at a time, so
+ * that no frame waits for them all. */
 const PREFILL_SLOTS_PER_IDLE = 2;
+
+/** Milliseconds of an idle moment left unused by the prefill: the slot drawn last may take about as long. */
+const PREFILL_IDLE_MARGIN_MS = 3;
+
+/** Runs a task when the page has nothing else to do, telling it (where it can) how long it may take. */
+export type WhenIdle = (task: (deadline?: { timeRemaining(): number }) => void) => void;
 
 /** Shared blocks drawn again per idle moment for disks that came to rest: all of them. Spread over many idle
  * moments, the masks stayed on for a second or more, and masked blocks cost the compositor in every frame. */
@@ -99,7 +106,7 @@ export class WheelRenderer {
   private _allDirty = true;
   private _frameId: number | null = null;
 
-  private readonly _whenIdle: ((task: () => void) => void) | null;
+  private readonly _whenIdle: WhenIdle | null;
   /** After how many rows the shared rows repeat when every disk turns together (0: too many to keep). */
   private readonly _sharedPeriod: number;
   private _prebuildPending = false;
@@ -112,7 +119,7 @@ export class WheelRenderer {
     scheduler: FrameScheduler,
     diskCount: number,
     classNames: CylinderLayerClassNames,
-    whenIdle: ((task: () => void) => void) | null = null,
+    whenIdle: WhenIdle | null = null,
     diskLengths: readonly number[] = [],
   ) {
     this._sharedPeriod = sharedPeriod(diskLengths);
@@ -312,9 +319,16 @@ export class WheelRenderer {
   private _schedulePrefill(): void {
     if (!this._whenIdle || this._prefillPending) return;
     this._prefillPending = true;
-    this._whenIdle(() => {
+    this._whenIdle((deadline) => {
       this._prefillPending = false;
-      if (this._shared?.prefill(this._sharedCellText, PREFILL_SLOTS_PER_IDLE)) this._schedulePrefill();
+      const shared = this._shared;
+      if (!shared) return;
+      // As many slots as the idle moment has room for: a turn of the whole wheel soon after a disk came to rest
+      // would otherwise draw the slots it finds not ready.
+      let more = shared.prefill(this._sharedCellText, PREFILL_SLOTS_PER_IDLE);
+      while (more && deadline && deadline.timeRemaining() > PREFILL_IDLE_MARGIN_MS)
+        more = shared.prefill(this._sharedCellText, 1);
+      if (more) this._schedulePrefill();
     });
   }
 
