@@ -17,8 +17,9 @@ export type CanvasDiskLayerOptions = {
   cellClassName: string;
 };
 
-/** Overlap of neighbouring pieces, in device pixels: pieces that only meet leave a faint seam where both
- * are partly drawn. */
+/** Overlap of neighbouring pieces of a facet, in device pixels: pieces that only meet leave a faint seam
+ * where both are partly drawn. Facets only meet, as the page's own facets do: their edges carry the cells'
+ * borders, which an overlap would draw twice. */
 const SEAM_OVERLAP_PX = 0.5;
 
 /**
@@ -43,6 +44,8 @@ export class CanvasDiskLayer {
   /** The drawing's box in the layer's coordinates: rows lean out of the disk's box towards the eye. */
   private readonly _box: { left: number; top: number; width: number; height: number };
   private _shown = false;
+  /** Where the drawing meets the screen's pixels, measured each time the layer is shown. */
+  private _grid: PixelGrid = { dimX: 0, dimY: 0, bandX: 0, bandY: 0, cellLeft: 0, cellRight: 0 };
   private _stripDrawn = false;
   /** A still copy of the strip: copying from a canvas takes a snapshot of it on every draw, 40 a frame. */
   private _stripBitmap: ImageBitmap | null = null;
@@ -84,8 +87,6 @@ export class CanvasDiskLayer {
     probe.className = options.cellClassName;
     probe.style.display = "none";
     this._probe = probe;
-    place(this._dimCanvas, this._box.left, this._box.top, this._box.width, this._box.height);
-    place(this._bandCanvas, 0, 0, cellWidth, geometry.rowHeight);
     options.dim.append(probe, this._dimCanvas);
     options.band.append(this._bandCanvas);
     this._setShown(false);
@@ -109,11 +110,24 @@ export class CanvasDiskLayer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this._dimCanvas.width, this._dimCanvas.height);
     const { left, top } = this._box;
-    const overlap = SEAM_OVERLAP_PX / k;
+    const grid = this._grid;
+    const seam = SEAM_OVERLAP_PX / k;
+    // The cell from cellLeft to cellRight, where the page would draw its edges.
+    const stretch = (grid.cellRight - grid.cellLeft) / cellWidth;
+    const x0 = left - grid.dimX;
+    const y0 = top - grid.dimY;
     for (const s of this._slicer.slices(offset)) {
       // Facet G shows rows G·g … G·g + g − 1; the strip holds them one after the other from row (G·g mod L).
       const firstRow = mod(s.facet * g, length);
-      ctx.setTransform(k * s.a, k * s.b, k * s.c, k * s.d, k * (s.e - left), k * (s.f - top));
+      const overlap = s.last ? 0 : seam;
+      ctx.setTransform(
+        k * s.a * stretch,
+        k * s.b * stretch,
+        k * s.c,
+        k * s.d,
+        k * (s.e + grid.cellLeft * s.a - x0),
+        k * (s.f + grid.cellLeft * s.b - y0),
+      );
       ctx.drawImage(
         source,
         0,
@@ -131,16 +145,15 @@ export class CanvasDiskLayer {
     const band = this._bandCtx;
     band.clearRect(0, 0, this._bandCanvas.width, this._bandCanvas.height);
     const row = Math.floor(offset / h);
-    const y = Math.round((row * h - offset) * k);
     band.drawImage(
       source,
       0,
       mod(row, length) * h * k,
       stripWidth,
       2 * h * k,
-      0,
-      y,
-      this._bandCanvas.width,
+      (grid.cellLeft + grid.bandX) * k,
+      (row * h - offset + grid.bandY) * k,
+      (grid.cellRight - grid.cellLeft) * k,
       2 * h * k,
     );
   }
@@ -172,13 +185,9 @@ export class CanvasDiskLayer {
     const display = shown ? "" : "none";
     dim.style.display = display;
     band.style.display = display;
-    const k = this._scale;
     if (shown) {
-      if (this._dimCanvas.width === 0) {
-        size(this._dimCanvas, this._box.width * k, this._box.height * k);
-        size(this._bandCanvas, this._o.cellWidth * k, this._o.geometry.rowHeight * k);
-        this._lastOffset = Number.NaN;
-      }
+      this._align();
+      this._lastOffset = Number.NaN;
     } else {
       // A resting disk is drawn in the wheel's shared rows; 99 disks' canvases would hold tens of megabytes.
       size(this._dimCanvas, 0, 0);
@@ -188,6 +197,33 @@ export class CanvasDiskLayer {
       this._stripDrawn = false;
       this._lastOffset = Number.NaN;
     }
+  }
+
+  /**
+   * Puts each canvas's pixels on the screen's pixels (a canvas between them would be resampled, blurring every
+   * line by half a pixel) and finds where the page draws the disk's cell edges, so that the drawing stands
+   * where the resting disk's cells stood.
+   */
+  private _align(): void {
+    const k = this._scale;
+    const { cellWidth, geometry } = this._o;
+    const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
+    const disk = this._o.dim.getBoundingClientRect();
+    const band = this._o.band.getBoundingClientRect();
+    const { left, top, width, height } = this._box;
+    const grid: PixelGrid = {
+      dimX: frac(disk.left + left),
+      dimY: frac(disk.top + top),
+      bandX: frac(band.left),
+      bandY: frac(band.top),
+      cellLeft: Math.round(disk.left * k) / k - disk.left,
+      cellRight: Math.round((disk.left + cellWidth) * k) / k - disk.left,
+    };
+    this._grid = grid;
+    place(this._dimCanvas, left - grid.dimX, top - grid.dimY, width + 1, height + 1);
+    size(this._dimCanvas, (width + 1) * k, (height + 1) * k);
+    place(this._bandCanvas, -grid.bandX, -grid.bandY, cellWidth + 1, geometry.rowHeight + 1);
+    size(this._bandCanvas, (cellWidth + 1) * k, (geometry.rowHeight + 1) * k);
   }
 
   /** The disk's rows, flat: characters 0 … L − 1 and then as many again as a facet and the band run past. */
@@ -221,6 +257,17 @@ export class CanvasDiskLayer {
 }
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/** Offsets in logical pixels: of the canvases from the pixel grid (each canvas is placed that much up and to the
+ * left), and of the cell's drawn edges from the disk's box. */
+type PixelGrid = {
+  dimX: number;
+  dimY: number;
+  bandX: number;
+  bandY: number;
+  cellLeft: number;
+  cellRight: number;
+};
 
 function size(canvas: HTMLCanvasElement, width: number, height: number): void {
   const w = Math.max(0, Math.ceil(width));

@@ -97,6 +97,11 @@ export class CylinderLayerWriter {
     return this._geometry;
   }
 
+  /** Whether its blocks are drawn on canvases (see the `canvas` option), for the present geometry. */
+  get drawsOnCanvas(): boolean {
+    return this._painter !== null;
+  }
+
   /** Builds the pool for a geometry (once, and again only when the view's size changes); `cellWidth` is the
    * width of one cell, needed to draw on canvases. */
   setGeometry(

@@ -10,6 +10,8 @@ export type FacetSlice = {
   facet: number;
   top: number;
   height: number;
+  /** The facet's bottom piece, whose lower edge is the facet's. */
+  last: boolean;
   a: number;
   b: number;
   c: number;
@@ -154,7 +156,7 @@ export class FacetSlicer {
       const project = (x: number, y: number) => projectOnFacet(geometry, facet, offset, this._originX, x, y);
       for (let i = 0; i < n; i++) {
         const fit = fitSlice(project, this._width, i * height, height, false);
-        slices.push({ facet, top: i * height, height, ...fit });
+        slices.push({ facet, top: i * height, height, last: i === n - 1, ...fit });
       }
     }
     return slices;

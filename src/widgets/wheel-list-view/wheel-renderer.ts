@@ -349,15 +349,19 @@ export class WheelRenderer {
     const layout = this._layout;
     if (!geometry || !layout) return;
     const originX = layout.diskSize * (0.5 - e.offAxisFraction);
-    const canvas = CanvasDiskLayer.create({
-      dim: e.dim,
-      band: e.band,
-      text: e.text,
-      geometry,
-      originX,
-      cellWidth: layout.diskSize,
-      cellClassName: this._classNames.cell,
-    });
+    // Where the shared rows are pictures, so is a moving disk: it then looks as it does at rest, and a frame
+    // copies a few narrow pieces. Wide disks copy large ones, which cost more than moving their elements.
+    const canvas = !this._shared?.drawsOnCanvas
+      ? null
+      : CanvasDiskLayer.create({
+          dim: e.dim,
+          band: e.band,
+          text: e.text,
+          geometry,
+          originX,
+          cellWidth: layout.diskSize,
+          cellClassName: this._classNames.cell,
+        });
     if (canvas) {
       e.writer = canvas;
       return;
