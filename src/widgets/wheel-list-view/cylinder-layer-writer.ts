@@ -141,7 +141,7 @@ export class CylinderLayerWriter {
     for (let i = 0; i < Math.max(2, bandPoolSize); i++) {
       const element = this._createRows(band, this._o.classNames.bandRow, 1, false);
       this._bandRows.push({ ...element, row: NONE, transform: "", visible: true });
-      this._setVisible(this._bandRows[i] as BandSlot, false);
+      this._setBandRowVisible(this._bandRows[i] as BandSlot, false);
     }
   }
 
@@ -226,13 +226,13 @@ export class CylinderLayerWriter {
         slot.transform = transform;
         slot.element.style.transform = transform;
       }
-      this._setVisible(slot, true);
+      this._setBandRowVisible(slot, true);
       this._flush(slot);
     }
     for (let i = 0; i < bandPool; i++) {
       if (bandUsed[i]) continue;
       const slot = this._bandRows[i] as BandSlot;
-      this._setVisible(slot, false);
+      this._setBandRowVisible(slot, false);
       if (dirtyColumns) slot.row = NONE;
     }
   }
@@ -547,6 +547,16 @@ export class CylinderLayerWriter {
     if (old === null) element.style.visibility = "";
     const text = cells.texts[i] as Text;
     if (text.data !== value) text.data = value;
+  }
+
+  /**
+   * A band row out of view is hidden but stays laid out: the band shows another of them on every turn of the
+   * whole wheel, and taking one out of the page and putting another in would lay out the page again each time.
+   */
+  private _setBandRowVisible(slot: { element: HTMLElement; visible: boolean }, visible: boolean): void {
+    if (slot.visible === visible) return;
+    slot.visible = visible;
+    slot.element.style.visibility = visible ? "" : "hidden";
   }
 
   /** Slots out of view are taken out of the page altogether, so that they are no layers to composite. */

@@ -50,7 +50,7 @@ function setUp({ disks = DISKS, diskLengths = [], diskSize = 50, whenIdle = null
 
 /** The centre band's visible row, read as text: one character per disk, "·" where a disk is not drawn. */
 function centreRow(band: HTMLElement): string {
-  const row = [...band.children].find((r) => (r as HTMLElement).style.display !== "none") as HTMLElement;
+  const row = [...band.children].find((r) => (r as HTMLElement).style.visibility !== "hidden") as HTMLElement;
   return [...row.children]
     .map((c) => ((c as HTMLElement).style.visibility === "hidden" ? "·" : c.textContent))
     .join("");
