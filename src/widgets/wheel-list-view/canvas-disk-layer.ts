@@ -179,23 +179,26 @@ export class CanvasDiskLayer {
     this._setShown(true);
   }
 
+  /** Does ahead of time, in an idle moment, what the first frame of a move would otherwise do. */
+  prepare(): void {
+    if (!this._stripDrawn) this._drawStrip();
+    this._slicer.prepare();
+  }
+
   private _setShown(shown: boolean): void {
     this._shown = shown;
     const { dim, band } = this._o;
+    // Measured before the layer is shown, while the page's layout is still the one already worked out.
+    if (shown) this._align();
     const display = shown ? "" : "none";
     dim.style.display = display;
     band.style.display = display;
-    if (shown) {
-      this._align();
-      this._lastOffset = Number.NaN;
-    } else {
+    this._lastOffset = Number.NaN;
+    if (!shown) {
       // A resting disk is drawn in the wheel's shared rows; 99 disks' canvases would hold tens of megabytes.
+      // The strip is small and kept, so that the next move need not draw it.
       size(this._dimCanvas, 0, 0);
       size(this._bandCanvas, 0, 0);
-      size(this._strip, 0, 0);
-      this._dropBitmap();
-      this._stripDrawn = false;
-      this._lastOffset = Number.NaN;
     }
   }
 
@@ -208,8 +211,10 @@ export class CanvasDiskLayer {
     const k = this._scale;
     const { cellWidth, geometry } = this._o;
     const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
-    const disk = this._o.dim.getBoundingClientRect();
-    const band = this._o.band.getBoundingClientRect();
+    // The layer's box is the disk's and stays on the page while the layer is hidden; the band stands in its
+    // middle, one row high.
+    const disk = (this._o.dim.parentElement ?? this._o.dim).getBoundingClientRect();
+    const band = { left: disk.left, top: disk.top + disk.height / 2 - geometry.rowHeight / 2 };
     const { left, top, width, height } = this._box;
     const grid: PixelGrid = {
       dimX: frac(disk.left + left),

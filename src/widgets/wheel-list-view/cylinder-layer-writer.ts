@@ -55,6 +55,9 @@ type BandSlot = Cells & { element: HTMLElement; row: number; transform: string; 
 
 const NONE = Number.NaN;
 
+/** The custom property holding the mask that hides columns of the blocks (their styles apply it). */
+export const MASK_PROPERTY = "--rdw-column-mask";
+
 /** A cell's text as a line of a one-column block: line breaks inside it would move the cells below. */
 function asLine(value: string | null): string {
   return value === null ? " " : value.replace(/[\n\r\u2028\u2029]/g, " ");
@@ -366,14 +369,10 @@ export class CylinderLayerWriter {
     const mask = stops.length > 0 ? `linear-gradient(to right, #000 0%, ${stops.join(", ")}, #000 100%)` : "";
     if (mask === this._mask) return true;
     this._mask = mask;
-    for (const slot of [...this._facets, ...this._bandRows]) this._applyMask(slot);
+    // One property that the blocks' styles read: written on each of some 60 blocks, the long gradient was
+    // parsed for every one of them in the frame a disk starts to move.
+    for (const layer of [this._o.dim, this._o.band]) layer.style.setProperty(MASK_PROPERTY, mask || "none");
     return true;
-  }
-
-  private _applyMask(slot: { element: HTMLElement }): void {
-    const style = slot.element.style;
-    style.maskImage = this._mask;
-    style.setProperty("-webkit-mask-image", this._mask);
   }
 
   /**
@@ -409,6 +408,7 @@ export class CylinderLayerWriter {
     this._facets = [];
     this._bandRows = [];
     this._mask = "";
+    for (const layer of [this._o.dim, this._o.band]) layer.style.removeProperty(MASK_PROPERTY);
     this._lastOffset = NONE;
     this._show(true);
   }

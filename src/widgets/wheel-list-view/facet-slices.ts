@@ -128,6 +128,12 @@ export class FacetSlicer {
     this._step = geometry.facetHeight / 4;
   }
 
+  /** Works out the pieces for every place a visible facet can stand at (otherwise done as they are needed). */
+  prepare(): void {
+    const steps = Math.ceil((this._geometry.maxDisplacement + this._geometry.facetHeight) / this._step) + 1;
+    for (let i = 0; i <= steps; i++) this._piecesAt(i);
+  }
+
   private _piecesAt(step: number): number {
     let n = this._pieces[step];
     if (n === undefined) {

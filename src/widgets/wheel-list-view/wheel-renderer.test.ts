@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MASK_PROPERTY } from "./cylinder-layer-writer";
 import { ManualFrameScheduler } from "./frame-scheduler";
 import { ScrollPositionController } from "./scroll-position-controller";
 import { WheelRenderer } from "./wheel-renderer";
@@ -153,12 +154,9 @@ describe("WheelRenderer", () => {
         diskSize: 10,
         whenIdle: (task) => idle.push(task),
       });
+      /** The masks over the shared rows' facets and over their band rows ("none": nothing masked). */
       const masks = () =>
-        new Set(
-          ([...shared.dim.querySelectorAll(".facet"), ...shared.band.children] as HTMLElement[])
-            .filter((f) => f.style.display !== "none")
-            .map((f) => f.style.maskImage),
-        );
+        new Set([shared.dim, shared.band].map((l) => l.style.getPropertyValue(MASK_PROPERTY) || "none"));
       const drainIdle = () => {
         for (let n = 0; n < 1000 && idle.length > 0; n++) idle.shift()?.();
       };
@@ -169,7 +167,7 @@ describe("WheelRenderer", () => {
       const s = setUpCanvas();
       s.drainIdle();
       expect(s.shared.dim.querySelector("canvas")).not.toBeNull();
-      expect(s.masks()).toEqual(new Set([""]));
+      expect(s.masks()).toEqual(new Set(["none"]));
       const c = s.controllers[1] as ScrollPositionController;
       const token = c.beginDrag();
       c.dragBy(token, 45);
@@ -188,7 +186,7 @@ describe("WheelRenderer", () => {
       s.drainIdle();
       s.scheduler.runFrames();
       expect(s.own[1]?.dim.style.display).toBe("none");
-      expect(s.masks()).toEqual(new Set([""]));
+      expect(s.masks()).toEqual(new Set(["none"]));
     });
   });
 });

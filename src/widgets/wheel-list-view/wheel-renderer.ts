@@ -23,6 +23,8 @@ type DiskLayer = {
   hide(): void;
   destroy(): void;
   restyle?(): void;
+  /** Work the first frame of a move would do, done in an idle moment instead. */
+  prepare?(): void;
 };
 
 type Entry = RendererDisk & {
@@ -427,6 +429,7 @@ export class WheelRenderer {
       if (!e || !this._geometry) return;
       this._setUpWriter(e);
       if (e.attached) e.writer?.hide();
+      e.writer?.prepare?.();
       this._schedulePrebuild();
     });
   }
