@@ -88,6 +88,9 @@ export class CanvasDiskLayer {
     probe.style.display = "none";
     this._probe = probe;
     options.dim.append(probe, this._dimCanvas);
+    // The centre band is cut out of the drawing itself: a clip-path over a canvas that changes on every frame
+    // makes the compositor draw the whole masked area again on every frame.
+    options.dim.style.clipPath = "none";
     options.band.append(this._bandCanvas);
     this._setShown(false);
   }
@@ -140,6 +143,9 @@ export class CanvasDiskLayer {
         s.height + overlap,
       );
     }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const bandTop = (geometry.viewHeight / 2 - h / 2 - y0) * k;
+    ctx.clearRect(0, bandTop, this._dimCanvas.width, h * k);
 
     // The centre band: the rows either side of the offset, flat.
     const band = this._bandCtx;
@@ -173,6 +179,7 @@ export class CanvasDiskLayer {
 
   destroy(): void {
     this._dropBitmap();
+    this._o.dim.style.clipPath = "";
     this._probe.remove();
     this._dimCanvas.remove();
     this._bandCanvas.remove();
