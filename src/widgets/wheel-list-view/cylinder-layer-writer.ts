@@ -32,6 +32,9 @@ export type CylinderLayerOptions = {
   /** Draw each facet and band row as one canvas rather than as cell elements (where the page can draw on a
    * canvas): a row of many cells is then one picture to paint and composite instead of hundreds of boxes. */
   canvas?: boolean;
+  /** For a layer drawn only at whole rows (the wheel's shared rows): the centre row is cut out of the facet that
+   * holds it, so that the layer needs no clip over its whole area. */
+  cutCentreRow?: boolean;
 };
 
 /** A block of cells drawn as a picture: the cells to draw again on its next showing. */
@@ -91,6 +94,8 @@ export class CylinderLayerWriter {
   private _probe: HTMLElement | null = null;
   /** The mask that hides columns of the canvas blocks ("" when none are hidden). */
   private _mask = "";
+  /** The facet slot whose centre row is cut out, and the cut. */
+  private _cut: { slot: FacetSlot; clip: string } | null = null;
 
   constructor(options: CylinderLayerOptions) {
     this._o = options;
@@ -196,6 +201,7 @@ export class CylinderLayerWriter {
       // Out of view it is not rewritten, so it may come back showing what a changed column showed before.
       if (dirtyColumns) slot.facet = NONE;
     }
+    if (this._o.cutCentreRow) this._cutCentreRow(offset / h);
 
     const strip = this._strip;
     if (strip) {
@@ -318,6 +324,34 @@ export class CylinderLayerWriter {
     return false;
   }
 
+  /**
+   * The centre band shows the centre row flat; its dimmed copy on the cylinder is cut out of its facet, in the
+   * facet's own coordinates. A clip with a hole over the whole layer would do the same, but the compositor
+   * then masks every pixel of the layer on every frame; a cut in one facet masks that facet only.
+   */
+  private _cutCentreRow(row: number): void {
+    const geometry = this._geometry;
+    if (!geometry) return;
+    const g = geometry.rowsPerFacet;
+    const h = geometry.rowHeight;
+    const facet = Math.floor(row / g);
+    const pool = this._facets.length;
+    const slot = Number.isInteger(row) ? this._facets[((facet % pool) + pool) % pool] : undefined;
+    const top = (row - facet * g) * h;
+    const clip =
+      slot?.facet === facet
+        ? `polygon(0 0, 100% 0, 100% ${top}px, 0 ${top}px, 0 ${top + h}px, 100% ${top + h}px, 100% 100%, 0 100%)`
+        : "";
+    const old = this._cut;
+    if (old && (old.slot !== slot || !clip)) {
+      old.slot.element.style.clipPath = "";
+      this._cut = null;
+    }
+    if (!slot || !clip || (this._cut?.slot === slot && this._cut.clip === clip)) return;
+    slot.element.style.clipPath = clip;
+    this._cut = { slot, clip };
+  }
+
   /** Takes the layer off the page (its rows stop being layers to composite); the next render writes every
    * cell again, since what it shows may have changed meanwhile. */
   hide(): void {
@@ -408,6 +442,7 @@ export class CylinderLayerWriter {
     this._facets = [];
     this._bandRows = [];
     this._mask = "";
+    this._cut = null;
     for (const layer of [this._o.dim, this._o.band]) layer.style.removeProperty(MASK_PROPERTY);
     this._lastOffset = NONE;
     this._show(true);

@@ -144,6 +144,7 @@ export class WheelRenderer {
       columns: this._columns,
       classNames: this._classNames,
       canvas: true,
+      cutCentreRow: true,
     });
     this._rebuild();
   }
