@@ -130,6 +130,35 @@ test.describe("the wheel", () => {
     await expectShownInText(page, disk, 6);
   });
 
+  test("on a wheel of 99 disks a moving disk is drawn on a canvas of its own, and rests back in the shared rows", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "tablet", "mouse on the tablet");
+    await page.goto("/wheel-demo.html?disks=99");
+    await expect(page.getByTestId("selected-text")).toHaveText(/^[A-Z]{99}$/);
+    const disk = page.getByTestId("wheel-disk-60");
+    const { x, y, rowHeight } = await diskGeometry(disk);
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (2.4 * rowHeight * i) / 12);
+    await page.waitForTimeout(120);
+    // Held still between rows: its rows are drawn, leaning towards the wheel's middle, on the disk's own canvas.
+    const drawn = await disk.evaluate((el) => {
+      const canvas = el.querySelector(".rdw-dim canvas") as HTMLCanvasElement | null;
+      if (!canvas || canvas.width === 0) return 0;
+      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+      let opaque = 0;
+      for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) opaque++;
+      return opaque;
+    });
+    expect(drawn).toBeGreaterThan(100);
+    await page.mouse.up();
+    await expect(disk).toHaveAttribute("aria-valuenow", "2");
+    await expectAtRest(disk);
+    await expectShownInText(page, disk, 60);
+  });
+
   test("the arrow keys turn a focused disk one row", async ({ page }) => {
     await openWheel(page);
     const disk = page.getByTestId("wheel-disk-0");
