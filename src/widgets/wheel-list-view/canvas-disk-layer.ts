@@ -3,7 +3,7 @@ import type { CylinderGeometry } from "./cylinder-geometry";
 import { FacetSlicer, projectOnFacet } from "./facet-slices";
 
 export type CanvasDiskLayerOptions = {
-  /** Holds the cylinder's rows; dims them and cuts the centre band away by its own styles. */
+  /** Holds the cylinder's rows and dims them by its own styles (the centre band is cut out of the drawing). */
   dim: HTMLElement;
   /** The centre band, clipping to one row's height. */
   band: HTMLElement;
