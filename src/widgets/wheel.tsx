@@ -47,7 +47,6 @@ const CLASS_NAMES = {
   cell: "rdw-cell",
   bandRow: "rdw-band-row",
   column: "rdw-column",
-  spindle: "rdw-spindle",
 };
 
 /** Runs a task when the browser is idle (soon after, where it cannot tell), with the idle moment's deadline. */

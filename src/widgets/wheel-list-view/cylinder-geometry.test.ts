@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CylinderGeometry, PERSPECTIVE } from "./cylinder-geometry";
+import { CylinderGeometry } from "./cylinder-geometry";
 
 function parse(matrix: string): number[] {
   return matrix
@@ -61,53 +61,4 @@ describe("CylinderGeometry", () => {
     expect(last * 52 * g.anglePerPixel).toBeLessThan(Math.PI / 2);
     expect(last - first + 1).toBeLessThanOrEqual(g.maxVisibleFacets);
   });
-});
-
-describe("the split projection", () => {
-  /** The product a · b of two column-major 4 × 4 matrices. */
-  const multiply = (a: number[], b: number[]) =>
-    Array.from({ length: 16 }, (_, i) => {
-      const col = Math.floor(i / 4);
-      const row = i % 4;
-      let sum = 0;
-      for (let k = 0; k < 4; k++) sum += (a[k * 4 + row] as number) * (b[col * 4 + k] as number);
-      return sum;
-    });
-
-  it.each([
-    [575, 52, 0, 0, 300],
-    [575, 52, 3, 100, 20],
-    [624, 7, -11, 1234.5, 600],
-    [624, 7, 40, -98765.25, -50],
-  ])(
-    "puts facet corners on the cylinder (view %d, rows %d, facet %d, offset %d, eye at x = %d)",
-    (viewHeight, rowHeight, facet, offset, originX) => {
-      const g = new CylinderGeometry(viewHeight, rowHeight);
-      const m = multiply(parse(g.spindleTransform(offset, originX)), parse(g.facetRestTransform(facet)));
-      const e = g.facetHeight;
-      const angle =
-        -((facet * g.rowsPerFacet + (g.rowsPerFacet - 1) / 2) * rowHeight - offset) * g.anglePerPixel;
-      const [c, s] = [Math.cos(angle), Math.sin(angle)];
-      for (const [x, y] of [
-        [0, 0],
-        [88, 0],
-        [0, e],
-        [88, e],
-      ] as const) {
-        // The box's point on the tangent plane, turned to the angle and seen from 1 / perspective in front.
-        const w = 1 + PERSPECTIVE * g.radius * (1 - c) - PERSPECTIVE * s * (y - e / 2);
-        const expectedX = originX + (x - originX) / w;
-        const expectedY = viewHeight / 2 + (c * (y - e / 2) - s * g.radius) / w;
-        const W = (m[3] as number) * x + (m[7] as number) * y + (m[15] as number);
-        expect(((m[0] as number) * x + (m[4] as number) * y + (m[12] as number)) / W).toBeCloseTo(
-          expectedX,
-          2,
-        );
-        expect(((m[1] as number) * x + (m[5] as number) * y + (m[13] as number)) / W).toBeCloseTo(
-          expectedY,
-          2,
-        );
-      }
-    },
-  );
 });

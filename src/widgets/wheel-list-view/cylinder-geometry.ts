@@ -18,15 +18,9 @@ export const DIM_OPACITY = 0.35;
 export const MAX_FACET_ANGLE = (5 * Math.PI) / 180;
 
 /** Rounds a matrix entry so that equal positions give equal strings and the strings stay short. */
-function fmt(v: number, scale = 1e6): string {
-  const r = Math.round(v * scale) / scale;
+function fmt(v: number): string {
+  const r = Math.round(v * 1e6) / 1e6;
   return r === 0 ? "0" : String(r);
-}
-
-/** A matrix of the split projection. Its perspective entries are small and are multiplied, in the product, by
- * coordinates of hundreds of pixels, so they keep nine decimals (six would move rows by a tenth of a pixel). */
-function matrix3d(entries: readonly number[]): string {
-  return `matrix3d(${entries.map((v) => fmt(v, 1e9)).join(",")})`;
 }
 
 export class CylinderGeometry {
@@ -102,74 +96,6 @@ export class CylinderGeometry {
       "0,0,1,0," +
       `${fmt(-ox + ox * w0)},${fmt((-c * boxHeight) / 2 - s * r + oy * w0)},${fmt((-s * boxHeight) / 2 + c * r - r)},${fmt(w0)})`
     );
-  }
-
-  /**
-   * The same projection split in two, so that turning the disk changes one element: the transform of a parent
-   * that keeps its children in 3D (`transform-style: preserve-3d`) turns the whole cylinder by the offset and
-   * looks at it in perspective from (`originX`, the view's centre line), and each facet keeps a fixed place on
-   * the cylinder ({@link facetRestTransform}). Their product is {@link facetTransform}. Both have
-   * transform-origin 0 0.
-   */
-  spindleTransform(offset: number, originX: number): string {
-    const p = PERSPECTIVE;
-    const r = this.radius;
-    const oy = this.viewHeight / 2;
-    const angle = offset * this.anglePerPixel;
-    const c = Math.cos(angle);
-    const s = Math.sin(angle);
-    // perspective about the eye · turn about the axis (y = oy, z = −r)
-    const ty = oy * (1 - c) - r * s;
-    const tz = -oy * s + r * c - r;
-    return matrix3d([
-      1,
-      0,
-      0,
-      0,
-      -originX * p * s,
-      c - oy * p * s,
-      s,
-      -p * s,
-      -originX * p * c,
-      -s - oy * p * c,
-      c,
-      -p * c,
-      -originX * p * tz,
-      ty - oy * p * tz,
-      tz,
-      1 - p * tz,
-    ]);
-  }
-
-  /** Where facet G stands on the cylinder before it turns: a box of height facetHeight whose top-left corner
-   * sits at the view's, tangent to the cylinder at the angle of its centre. */
-  facetRestTransform(facet: number): string {
-    const h = this.rowHeight;
-    const g = this.rowsPerFacet;
-    const e = g * h;
-    const r = this.radius;
-    const oy = this.viewHeight / 2;
-    const angle = -(facet * g + (g - 1) / 2) * h * this.anglePerPixel;
-    const c = Math.cos(angle);
-    const s = Math.sin(angle);
-    return matrix3d([
-      1,
-      0,
-      0,
-      0,
-      0,
-      c,
-      s,
-      0,
-      0,
-      -s,
-      c,
-      0,
-      0,
-      oy - (e / 2) * c - r * s,
-      -(e / 2) * s + r * c - r,
-      1,
-    ]);
   }
 
   /** Vertical extent on screen of a row whose centre is at `displacement`, as [top, bottom]. */

@@ -12,8 +12,6 @@ export type CylinderLayerClassNames = {
   bandRow: string;
   /** A block of one column: its cells are lines of one text, their borders drawn by the block's styles. */
   column: string;
-  /** The element that turns the whole cylinder; its facets keep their places on it. */
-  spindle: string;
 };
 
 export type CylinderLayerOptions = {
@@ -51,8 +49,7 @@ type Cells = {
   lines?: LineCells;
 };
 
-/** `placed`: the facet whose place on the cylinder the element's transform holds. */
-type FacetSlot = Cells & { element: HTMLElement; facet: number; placed: number; visible: boolean };
+type FacetSlot = Cells & { element: HTMLElement; facet: number; transform: string; visible: boolean };
 
 type BandSlot = Cells & { element: HTMLElement; row: number; transform: string; visible: boolean };
 
@@ -81,7 +78,6 @@ export class CylinderLayerWriter {
   private _geometry: CylinderGeometry | null = null;
   private _originX = 0;
   private _facets: FacetSlot[] = [];
-  private _spindle: { element: HTMLElement; transform: string } | null = null;
   private _bandRows: BandSlot[] = [];
   private _lastOffset = NONE;
   private _firstFacet = 0;
@@ -126,14 +122,10 @@ export class CylinderLayerWriter {
     const cellsPerFacet = this._o.columns * geometry.rowsPerFacet;
     if (this._o.canvas && cellWidth > 0 && cellsPerFacet >= CANVAS_MIN_CELLS)
       this._setUpPainter(geometry, cellWidth);
-    const spindle = dim.ownerDocument.createElement("div");
-    spindle.className = this._o.classNames.spindle;
-    dim.appendChild(spindle);
-    this._spindle = { element: spindle, transform: "" };
     for (let i = 0; i < Math.max(geometry.maxVisibleFacets, poolSize); i++) {
-      const element = this._createRows(spindle, this._o.classNames.facet, geometry.rowsPerFacet, true);
+      const element = this._createRows(dim, this._o.classNames.facet, geometry.rowsPerFacet, true);
       element.element.style.height = `${geometry.facetHeight}px`;
-      this._facets.push({ ...element, facet: NONE, placed: NONE, visible: true });
+      this._facets.push({ ...element, facet: NONE, transform: "", visible: true });
       this._setVisible(this._facets[i] as FacetSlot, false);
     }
     const text = this._o.bandText;
@@ -166,15 +158,6 @@ export class CylinderLayerWriter {
     const moved = offset !== this._lastOffset;
     this._lastOffset = offset;
     const pool = this._facets.length;
-    const spindle = this._spindle;
-    if (spindle && (moved || spindle.transform === "")) {
-      // Turning the layer turns its spindle alone: one transform to write and to recalculate per frame.
-      const transform = geometry.spindleTransform(offset, this._originX);
-      if (transform !== spindle.transform) {
-        spindle.transform = transform;
-        spindle.element.style.transform = transform;
-      }
-    }
     const { first, last } = geometry.visibleFacets(offset);
     const used = new Uint8Array(pool);
     for (let facet = first; facet <= last; facet++) {
@@ -187,9 +170,12 @@ export class CylinderLayerWriter {
       } else if (dirtyColumns) {
         this._writeCells(slot, facet * g, g, cellText, dirtyColumns);
       }
-      if (slot.placed !== facet) {
-        slot.placed = facet;
-        slot.element.style.transform = geometry.facetRestTransform(facet);
+      if (moved || slot.transform === "") {
+        const transform = geometry.facetTransform(facet, offset, this._originX);
+        if (transform !== slot.transform) {
+          slot.transform = transform;
+          slot.element.style.transform = transform;
+        }
       }
       this._setVisible(slot, true);
       this._flush(slot);
@@ -360,7 +346,6 @@ export class CylinderLayerWriter {
     for (const slot of this._facets) slot.facet = NONE;
     for (const slot of this._bandRows) slot.row = NONE;
     if (this._strip) this._strip.transform = "";
-    if (this._spindle) this._spindle.transform = "";
     this._lastOffset = NONE;
   }
 
@@ -437,8 +422,6 @@ export class CylinderLayerWriter {
     this._painter = null;
     this._strip?.element.remove();
     this._strip = null;
-    this._spindle?.element.remove();
-    this._spindle = null;
     this._facets = [];
     this._bandRows = [];
     this._mask = "";

@@ -11,7 +11,6 @@ const CLASSES = {
   cell: "cell",
   bandRow: "band-row",
   column: "column",
-  spindle: "spindle",
 };
 const DISKS = ["ABCDEFGH", "12345678", "abcdefgh"];
 
