@@ -25,6 +25,15 @@ async function expectShownInText(page: Page, disk: Locator, index: number) {
   expect(text.charAt(index)).toBe(character);
 }
 
+/** Presses the mouse on (x, y), moves it `rows` rows up (down where negative) in twelve steps and holds it still
+ * there, still pressed. */
+async function mouseDragAndHold(page: Page, x: number, y: number, rows: number, rowHeight: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (rows * rowHeight * i) / 12);
+  await page.waitForTimeout(120);
+}
+
 async function touchDrag(
   cdp: CDPSession,
   x: number,
@@ -50,20 +59,14 @@ test.describe("the wheel", () => {
     const { x, y, rowHeight } = await diskGeometry(disk);
 
     // Up by 2.4 rows and held still before letting go: two rows on, no fling.
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (2.4 * rowHeight * i) / 12);
-    await page.waitForTimeout(120);
+    await mouseDragAndHold(page, x, y, 2.4, rowHeight);
     await page.mouse.up();
     await expect(disk).toHaveAttribute("aria-valuenow", "2");
     await expectAtRest(disk);
     await expectShownInText(page, disk, 3);
 
     // Down by 2.6 rows: past half a row beyond the start, so one row back from the first character.
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (2.6 * rowHeight * i) / 12);
-    await page.waitForTimeout(120);
+    await mouseDragAndHold(page, x, y, -2.6, rowHeight);
     await page.mouse.up();
     await expect(disk).toHaveAttribute("aria-valuenow", "25");
     await expectAtRest(disk);
@@ -139,10 +142,7 @@ test.describe("the wheel", () => {
     const disk = page.getByTestId("wheel-disk-60");
     const { x, y, rowHeight } = await diskGeometry(disk);
 
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (2.4 * rowHeight * i) / 12);
-    await page.waitForTimeout(120);
+    await mouseDragAndHold(page, x, y, 2.4, rowHeight);
     // Held still between rows: its rows are drawn, leaning towards the wheel's middle, on the disk's own canvas.
     const drawn = await disk.evaluate((el) => {
       const canvas = el.querySelector(".rdw-dim canvas") as HTMLCanvasElement | null;
