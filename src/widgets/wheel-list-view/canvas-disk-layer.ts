@@ -23,7 +23,7 @@ export type CanvasDiskLayerOptions = {
 const SEAM_OVERLAP_PX = 0.5;
 
 /**
- * One disk's own layer drawn on two canvases, for a disk that moves: the cylinder's rows and the centre band's.
+ * One disk's own layer drawn on one canvas, for a disk that moves: the cylinder's rows, dimmed, and the centre band.
  * A frame then changes the pixels of one picture: no element moves, so the page has nothing to restyle, lay out
  * or hand to the compositor anew, however many other layers it has. The disk's rows are drawn once, flat, as
  * a strip, and each frame copies facets of it into place, each cut into pieces that a flat map draws within a
@@ -33,8 +33,11 @@ export class CanvasDiskLayer {
   private readonly _o: CanvasDiskLayerOptions;
   private readonly _dimCanvas: HTMLCanvasElement;
   private readonly _dimCtx: CanvasRenderingContext2D;
-  private readonly _bandCanvas: HTMLCanvasElement;
-  private readonly _bandCtx: CanvasRenderingContext2D;
+  /** The cylinder's pieces, drawn fully opaque and then copied dimmed: pieces drawn dimmed one by one would
+   * darken where they overlap. */
+  private readonly _piecesCanvas: HTMLCanvasElement;
+  private readonly _piecesCtx: CanvasRenderingContext2D;
+  private readonly _dimAlpha: number;
   private readonly _strip: HTMLCanvasElement;
   private readonly _stripCtx: CanvasRenderingContext2D;
   private readonly _probe: HTMLElement;
@@ -45,7 +48,7 @@ export class CanvasDiskLayer {
   private readonly _box: { left: number; top: number; width: number; height: number };
   private _shown = false;
   /** Where the drawing meets the screen's pixels, measured each time the layer is shown. */
-  private _grid: PixelGrid = { dimX: 0, dimY: 0, bandX: 0, bandY: 0, cellLeft: 0, cellRight: 0 };
+  private _grid: PixelGrid = { dimX: 0, dimY: 0, bandTop: 0, bandBottom: 0, cellLeft: 0, cellRight: 0 };
   private _stripDrawn = false;
   /** A still copy of the strip: copying from a canvas takes a snapshot of it on every draw, 40 a frame. */
   private _stripBitmap: ImageBitmap | null = null;
@@ -61,21 +64,21 @@ export class CanvasDiskLayer {
       return ctx ? ([canvas, ctx] as const) : null;
     };
     const dim = make();
-    const band = make();
+    const pieces = make();
     const strip = make();
-    if (!dim || !band || !strip || options.text.length === 0) return null;
-    return new CanvasDiskLayer(options, dim, band, strip);
+    if (!dim || !pieces || !strip || options.text.length === 0) return null;
+    return new CanvasDiskLayer(options, dim, pieces, strip);
   }
 
   private constructor(
     options: CanvasDiskLayerOptions,
     dim: readonly [HTMLCanvasElement, CanvasRenderingContext2D],
-    band: readonly [HTMLCanvasElement, CanvasRenderingContext2D],
+    pieces: readonly [HTMLCanvasElement, CanvasRenderingContext2D],
     strip: readonly [HTMLCanvasElement, CanvasRenderingContext2D],
   ) {
     this._o = options;
     [this._dimCanvas, this._dimCtx] = dim;
-    [this._bandCanvas, this._bandCtx] = band;
+    [this._piecesCanvas, this._piecesCtx] = pieces;
     [this._strip, this._stripCtx] = strip;
     const { geometry, cellWidth } = options;
     const doc = options.dim.ownerDocument;
@@ -88,10 +91,13 @@ export class CanvasDiskLayer {
     probe.style.display = "none";
     this._probe = probe;
     options.dim.append(probe, this._dimCanvas);
-    // The centre band is cut out of the drawing itself: a clip-path over a canvas that changes on every frame
-    // makes the compositor draw the whole masked area again on every frame.
+    // One canvas holds the dimmed rows and the centre band: each canvas is one more picture to hand to the
+    // compositor on every frame. So the dimming and the cut of the centre band are drawn, not styled (a
+    // clip-path over a canvas that changes on every frame is a mask over its whole area on every frame).
+    const opacity = Number.parseFloat(doc.defaultView?.getComputedStyle(options.dim).opacity ?? "");
+    this._dimAlpha = Number.isFinite(opacity) ? opacity : 1;
     options.dim.style.clipPath = "none";
-    options.band.append(this._bandCanvas);
+    options.dim.style.opacity = "1";
     this._setShown(false);
   }
 
@@ -109,9 +115,9 @@ export class CanvasDiskLayer {
     const stripWidth = this._strip.width;
     const source = this._stripBitmap ?? this._strip;
 
-    const ctx = this._dimCtx;
+    const ctx = this._piecesCtx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this._dimCanvas.width, this._dimCanvas.height);
+    ctx.clearRect(0, 0, this._piecesCanvas.width, this._piecesCanvas.height);
     const { left, top } = this._box;
     const grid = this._grid;
     const seam = SEAM_OVERLAP_PX / k;
@@ -144,24 +150,36 @@ export class CanvasDiskLayer {
       );
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const bandTop = (geometry.viewHeight / 2 - h / 2 - y0) * k;
-    ctx.clearRect(0, bandTop, this._dimCanvas.width, h * k);
+    // The band's box where the page would clip it: on whole device pixels.
+    const bandTop = geometry.viewHeight / 2 - h / 2;
+    const bandY0 = Math.round((grid.bandTop - y0) * k);
+    const bandY1 = Math.round((grid.bandBottom - y0) * k);
+    ctx.clearRect(0, bandY0, this._piecesCanvas.width, bandY1 - bandY0);
 
-    // The centre band: the rows either side of the offset, flat.
-    const band = this._bandCtx;
-    band.clearRect(0, 0, this._bandCanvas.width, this._bandCanvas.height);
+    const out = this._dimCtx;
+    out.clearRect(0, 0, this._dimCanvas.width, this._dimCanvas.height);
+    out.globalAlpha = this._dimAlpha;
+    out.drawImage(this._piecesCanvas, 0, 0);
+    out.globalAlpha = 1;
+    // The centre band: the rows either side of the offset, flat, within the band's box.
     const row = Math.floor(offset / h);
-    band.drawImage(
+    out.save();
+    out.beginPath();
+    const bandX0 = Math.round((grid.cellLeft - x0) * k);
+    out.rect(bandX0, bandY0, Math.round((grid.cellRight - x0) * k) - bandX0, bandY1 - bandY0);
+    out.clip();
+    out.drawImage(
       source,
       0,
       mod(row, length) * h * k,
       stripWidth,
       2 * h * k,
-      (grid.cellLeft + grid.bandX) * k,
-      (row * h - offset + grid.bandY) * k,
+      (grid.cellLeft - x0) * k,
+      (bandTop + row * h - offset - y0) * k,
       (grid.cellRight - grid.cellLeft) * k,
       2 * h * k,
     );
+    out.restore();
   }
 
   /** Takes the layer off the page and lets go of its pictures' memory until it is drawn again. */
@@ -180,9 +198,9 @@ export class CanvasDiskLayer {
   destroy(): void {
     this._dropBitmap();
     this._o.dim.style.clipPath = "";
+    this._o.dim.style.opacity = "";
     this._probe.remove();
     this._dimCanvas.remove();
-    this._bandCanvas.remove();
     this._setShown(true);
   }
 
@@ -205,7 +223,7 @@ export class CanvasDiskLayer {
       // A resting disk is drawn in the wheel's shared rows; 99 disks' canvases would hold tens of megabytes.
       // The strip is small and kept, so that the next move need not draw it.
       size(this._dimCanvas, 0, 0);
-      size(this._bandCanvas, 0, 0);
+      size(this._piecesCanvas, 0, 0);
     }
   }
 
@@ -218,24 +236,23 @@ export class CanvasDiskLayer {
     const k = this._scale;
     const { cellWidth, geometry } = this._o;
     const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
-    // The layer's box is the disk's and stays on the page while the layer is hidden; the band stands in its
-    // middle, one row high.
+    const snap = (v: number) => Math.round(v * k) / k;
+    // The layer's box is the disk's and stays on the page while the layer is hidden.
     const disk = (this._o.dim.parentElement ?? this._o.dim).getBoundingClientRect();
-    const band = { left: disk.left, top: disk.top + disk.height / 2 - geometry.rowHeight / 2 };
+
     const { left, top, width, height } = this._box;
     const grid: PixelGrid = {
       dimX: frac(disk.left + left),
       dimY: frac(disk.top + top),
-      bandX: frac(band.left),
-      bandY: frac(band.top),
+      bandTop: snap(disk.top + geometry.viewHeight / 2 - geometry.rowHeight / 2) - disk.top,
+      bandBottom: snap(disk.top + geometry.viewHeight / 2 + geometry.rowHeight / 2) - disk.top,
       cellLeft: Math.round(disk.left * k) / k - disk.left,
       cellRight: Math.round((disk.left + cellWidth) * k) / k - disk.left,
     };
     this._grid = grid;
     place(this._dimCanvas, left - grid.dimX, top - grid.dimY, width + 1, height + 1);
     size(this._dimCanvas, (width + 1) * k, (height + 1) * k);
-    place(this._bandCanvas, -grid.bandX, -grid.bandY, cellWidth + 1, geometry.rowHeight + 1);
-    size(this._bandCanvas, (cellWidth + 1) * k, (geometry.rowHeight + 1) * k);
+    size(this._piecesCanvas, (width + 1) * k, (height + 1) * k);
   }
 
   /** The disk's rows, flat: characters 0 … L − 1 and then as many again as a facet and the band run past. */
@@ -270,13 +287,13 @@ export class CanvasDiskLayer {
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
-/** Offsets in logical pixels: of the canvases from the pixel grid (each canvas is placed that much up and to the
- * left), and of the cell's drawn edges from the disk's box. */
+/** Offsets in logical pixels: of the canvas from the pixel grid (it is placed that much up and to the left), and
+ * of the band's and the cell's edges, where the page would draw them, from the disk's box. */
 type PixelGrid = {
   dimX: number;
   dimY: number;
-  bandX: number;
-  bandY: number;
+  bandTop: number;
+  bandBottom: number;
   cellLeft: number;
   cellRight: number;
 };
