@@ -104,6 +104,21 @@ describe("WheelRenderer", () => {
     expect(centreRow(s.shared.band)).toBe("A1b");
   });
 
+  it("cuts the shared rows' dimmed copy of the centre row out of its facet, and moves the cut as the wheel turns", () => {
+    const s = setUp();
+    const cut = () =>
+      ([...s.shared.dim.querySelectorAll(".facet")] as HTMLElement[])
+        .filter((f) => f.style.clipPath !== "")
+        .map((f) => [f.textContent, f.style.clipPath]);
+    // Rows of 30 px are one to a facet: the facet showing the centre row "A1a" is cut away whole.
+    expect(cut()).toEqual([
+      ["A1a", "polygon(0 0, 100% 0, 100% 0px, 0 0px, 0 30px, 100% 30px, 100% 100%, 0 100%)"],
+    ]);
+    for (const c of s.controllers) c.jumpTo(c.offset + 30);
+    s.scheduler.runFrames();
+    expect(cut().map(([text]) => text)).toEqual(["B2b"]);
+  });
+
   it("draws a moving disk in a layer of its own and hands it back to the shared rows when it rests", () => {
     const s = setUp();
     const c = s.controllers[1] as ScrollPositionController;
