@@ -112,6 +112,8 @@ export class WheelRenderer {
   /** After how many rows the shared rows repeat when every disk turns together (0: too many to keep). */
   private readonly _sharedPeriod: number;
   private _prebuildPending = false;
+  /** Disks whose own layer is to be made ready again in an idle moment (after a change of look). */
+  private readonly _unprepared = new Set<number>();
 
   /**
    * `whenIdle` runs a task when the page has nothing else to do; with it, every disk's own layer is built
@@ -165,8 +167,16 @@ export class WheelRenderer {
 
   /** The look of the cells may have changed (theme, a font that has loaded): draws the wheel again if so. */
   restyle(): void {
-    for (const e of this._entries) e?.writer?.restyle?.();
-    if (this._shared?.restyle()) this._requestFrame();
+    // Disks draw their own pictures only where the shared rows are pictures too, with the same look: the shared
+    // rows tell whether it has changed (the page's styles change for many other reasons).
+    if (!this._shared?.restyle()) return;
+    for (const e of this._entries) {
+      if (!e?.writer?.restyle) continue;
+      e.writer.restyle();
+      this._unprepared.add(e.index);
+    }
+    this._requestFrame();
+    this._schedulePrebuild();
   }
 
   registerDisk(index: number, disk: RendererDisk): () => void {
@@ -426,11 +436,18 @@ export class WheelRenderer {
     this._prebuildPending = true;
     this._whenIdle(() => {
       this._prebuildPending = false;
+      if (!this._geometry) return;
       const e = this._entries.find((x) => x && !x.writer && x.text.length > 0);
-      if (!e || !this._geometry) return;
-      this._setUpWriter(e);
-      if (e.attached) e.writer?.hide();
-      e.writer?.prepare?.();
+      if (e) {
+        this._setUpWriter(e);
+        if (e.attached) e.writer?.hide();
+        e.writer?.prepare?.();
+      } else {
+        const [index] = this._unprepared;
+        if (index === undefined) return;
+        this._unprepared.delete(index);
+        this._entries[index]?.writer?.prepare?.();
+      }
       this._schedulePrebuild();
     });
   }
