@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { DEFAULT_SEED } from "./persistence/default-seed";
 import { LATIN_ALPHABET } from "./persistence/default-wheel-config";
@@ -35,12 +35,23 @@ function WheelDemo() {
   const size = useWindowSize();
   const disks = useMemo(demoDisks, []);
   const wheelRef = useRef<WheelHandle>(null);
-  // A turn of the whole wheel reports once per disk; the text is made once, when React renders the batch.
-  const [selected, setSelected] = useState<readonly number[] | null>(null);
-  const onSelectionChanged = useCallback((list: readonly number[]) => setSelected(list.slice()), []);
-  const selectedText = useMemo(
-    () => (selected ? disks.map((disk, i) => disk.charAt(selected[i] ?? 0)).join("") : ""),
-    [disks, selected],
+  // A turn of the whole wheel reports once per disk, every frame while it turns; like the wheel's own frames,
+  // the text is written outside React, once per batch of reports.
+  const outputRef = useRef<HTMLOutputElement>(null);
+  const selected = useRef<number[] | null>(null);
+  const onSelectionChanged = useCallback(
+    (list: readonly number[]) => {
+      const pending = selected.current !== null;
+      selected.current = list.slice();
+      if (pending) return;
+      queueMicrotask(() => {
+        const shown = selected.current;
+        selected.current = null;
+        const output = outputRef.current;
+        if (shown && output) output.textContent = disks.map((disk, i) => disk.charAt(shown[i] ?? 0)).join("");
+      });
+    },
+    [disks],
   );
   const setRef = useCallback((handle: WheelHandle | null) => {
     wheelRef.current = handle;
@@ -66,7 +77,7 @@ function WheelDemo() {
         />
       </div>
       <p className="demo__selected">
-        Centre row: <output data-testid="selected-text">{selectedText}</output>
+        Centre row: <output ref={outputRef} data-testid="selected-text" />
       </p>
       <p className="demo__buttons">
         <button type="button" onClick={() => wheelRef.current?.scrollUp()}>
