@@ -92,6 +92,12 @@ export class CylinderLayerWriter {
   private _mask = "";
   /** The facet slot whose centre row is cut out, and the cut. */
   private _cut: { slot: FacetSlot; clip: string } | null = null;
+  /** The columns the mask hides. */
+  private _maskedColumns: ReadonlySet<number> = new Set();
+  /** Hidden slots may show rows other than the ones they will show next: the prefill has work to do. */
+  private _stale = true;
+  /** Cells must be drawn again though the offset stays (the look changed, or the pool is new). */
+  private _forceRender = true;
 
   constructor(options: CylinderLayerOptions) {
     this._o = options;
@@ -104,6 +110,11 @@ export class CylinderLayerWriter {
   /** Whether its blocks are drawn on canvases (see the `canvas` option), for the present geometry. */
   get drawsOnCanvas(): boolean {
     return this._painter !== null;
+  }
+
+  /** Whether {@link prefill} has rows to make ready. */
+  get needsPrefill(): boolean {
+    return this._stale && this._painter !== null;
   }
 
   /** Builds the pool for a geometry (once, and again only when the view's size changes); `cellWidth` is the
@@ -156,6 +167,11 @@ export class CylinderLayerWriter {
     const h = geometry.rowHeight;
     const g = geometry.rowsPerFacet;
     const moved = offset !== this._lastOffset;
+    // Nothing moved and nothing was rewritten: every write below would be skipped (a wheel draws its shared
+    // rows on every frame that a single disk moves).
+    if (!moved && !dirtyColumns && !this._forceRender) return;
+    this._forceRender = false;
+    if (dirtyColumns) this._stale = true;
     this._lastOffset = offset;
     const pool = this._facets.length;
     const { first, last } = geometry.visibleFacets(offset);
@@ -240,6 +256,7 @@ export class CylinderLayerWriter {
   prefill(cellText: CellText, limit = Number.POSITIVE_INFINITY): boolean {
     const geometry = this._geometry;
     if (!geometry || Number.isNaN(this._lastOffset) || !this._painter || !this._shown) return false;
+    if (!this._stale) return false;
     let left = limit;
     const g = geometry.rowsPerFacet;
     const pool = this._facets.length;
@@ -264,6 +281,7 @@ export class CylinderLayerWriter {
       this._writeCells(slot, row, 1, cellText, "all");
       this._flush(slot);
     }
+    this._stale = false;
     return false;
   }
 
@@ -275,6 +293,7 @@ export class CylinderLayerWriter {
   redrawColumns(columns: ReadonlySet<number>, cellText: CellText, limit = Number.POSITIVE_INFINITY): boolean {
     const geometry = this._geometry;
     if (!geometry || columns.size === 0) return false;
+    this._stale = true;
     let left = limit;
     const g = geometry.rowsPerFacet;
     const slots: [Cells & { visible: boolean }, number, number, () => void][] = [];
@@ -347,6 +366,7 @@ export class CylinderLayerWriter {
     for (const slot of this._bandRows) slot.row = NONE;
     if (this._strip) this._strip.transform = "";
     this._lastOffset = NONE;
+    this._stale = true;
   }
 
   private _show(shown: boolean): void {
@@ -378,6 +398,9 @@ export class CylinderLayerWriter {
    */
   maskColumns(columns: ReadonlySet<number>): boolean {
     if (!this._painter) return false;
+    const masked = this._maskedColumns;
+    if (columns.size === masked.size && [...columns].every((c) => masked.has(c))) return true;
+    this._maskedColumns = new Set(columns);
     const n = this._o.columns;
     const stops: string[] = [];
     for (const c of [...columns].filter((x) => x >= 0 && x < n).sort((a, b) => a - b)) {
@@ -408,6 +431,8 @@ export class CylinderLayerWriter {
     if (!ctx) return false;
     painter.setStyle(style, ctx);
     for (const slot of [...this._facets, ...this._bandRows]) if (slot.canvas) slot.canvas.dirty = "all";
+    this._forceRender = true;
+    this._stale = true;
     return true;
   }
 
@@ -425,7 +450,10 @@ export class CylinderLayerWriter {
     this._facets = [];
     this._bandRows = [];
     this._mask = "";
+    this._maskedColumns = new Set();
     this._cut = null;
+    this._stale = true;
+    this._forceRender = true;
     for (const layer of [this._o.dim, this._o.band]) layer.style.removeProperty(MASK_PROPERTY);
     this._lastOffset = NONE;
     this._show(true);
@@ -574,6 +602,7 @@ export class CylinderLayerWriter {
   private _setBandRowVisible(slot: { element: HTMLElement; visible: boolean }, visible: boolean): void {
     if (slot.visible === visible) return;
     slot.visible = visible;
+    if (!visible) this._stale = true;
     slot.element.style.visibility = visible ? "" : "hidden";
   }
 
@@ -581,6 +610,7 @@ export class CylinderLayerWriter {
   private _setVisible(slot: { element: HTMLElement; visible: boolean }, visible: boolean): void {
     if (slot.visible === visible) return;
     slot.visible = visible;
+    if (!visible) this._stale = true;
     slot.element.style.display = visible ? "" : "none";
   }
 }

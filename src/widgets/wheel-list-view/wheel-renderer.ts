@@ -330,7 +330,8 @@ export class WheelRenderer {
 
   /** Shared rows out of view are made ready in idle moments, so that turning the wheel only moves rows. */
   private _schedulePrefill(): void {
-    if (!this._whenIdle || this._prefillPending) return;
+    // Asked for after every frame; most frames (a disk turning on its own) leave nothing to make ready.
+    if (!this._whenIdle || this._prefillPending || !this._shared?.needsPrefill) return;
     this._prefillPending = true;
     this._whenIdle((deadline) => {
       this._prefillPending = false;
