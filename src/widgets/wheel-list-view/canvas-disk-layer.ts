@@ -54,6 +54,13 @@ export class CanvasDiskLayer {
   private _stripBitmap: ImageBitmap | null = null;
   private _stripVersion = 0;
   private _lastOffset = Number.NaN;
+  private _lastResting = Number.NaN;
+  /** The cover drawn once per move, at the resting offset it was drawn for, and copied in every frame. */
+  private _coverCanvas: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; offset: number } | null =
+    null;
+  /** The solid colour of the page behind the wheel, painted under the disk's own drawing so that it hides the
+   * disk's resting cells in the shared rows; null where the page behind is not one solid colour. */
+  private _cover: string | null = null;
 
   /** Null where the page cannot draw on a canvas. */
   static create(options: CanvasDiskLayerOptions): CanvasDiskLayer | null {
@@ -101,12 +108,22 @@ export class CanvasDiskLayer {
     this._setShown(false);
   }
 
-  /** Draws the layer at scroll offset `offset`, putting it on the page if it was hidden. */
-  render(offset: number): void {
+  /** Whether the drawing hides the disk's resting cells in the shared rows (they then need no mask). */
+  get covers(): boolean {
+    if (!this._stripDrawn) this._drawStrip();
+    return this._cover !== null;
+  }
+
+  /**
+   * Draws the layer at scroll offset `offset`, putting it on the page if it was hidden. `restingOffset` is where
+   * the shared rows still draw the disk, which the drawing covers where it can.
+   */
+  render(offset: number, restingOffset = offset): void {
     if (!this._shown) this._setShown(true);
     if (!this._stripDrawn) this._drawStrip();
-    if (offset === this._lastOffset) return;
+    if (offset === this._lastOffset && restingOffset === this._lastResting) return;
     this._lastOffset = offset;
+    this._lastResting = restingOffset;
     const { geometry, cellWidth, text } = this._o;
     const h = geometry.rowHeight;
     const g = geometry.rowsPerFacet;
@@ -151,13 +168,20 @@ export class CanvasDiskLayer {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // The band's box where the page would clip it: on whole device pixels.
-    const bandTop = geometry.viewHeight / 2 - h / 2;
     const bandY0 = Math.round((grid.bandTop - y0) * k);
     const bandY1 = Math.round((grid.bandBottom - y0) * k);
     ctx.clearRect(0, bandY0, this._piecesCanvas.width, bandY1 - bandY0);
 
     const out = this._dimCtx;
-    out.clearRect(0, 0, this._dimCanvas.width, this._dimCanvas.height);
+    const bandX0 = Math.round((grid.cellLeft - x0) * k);
+    const bandX1 = Math.round((grid.cellRight - x0) * k);
+    const cover = this._cover ? this._drawCover(restingOffset, bandX0, bandX1, bandY0, bandY1) : null;
+    if (cover) {
+      // Copying the cover clears the frame before as well.
+      out.globalCompositeOperation = "copy";
+      out.drawImage(cover, 0, 0);
+      out.globalCompositeOperation = "source-over";
+    } else out.clearRect(0, 0, this._dimCanvas.width, this._dimCanvas.height);
     out.globalAlpha = this._dimAlpha;
     out.drawImage(this._piecesCanvas, 0, 0);
     out.globalAlpha = 1;
@@ -165,8 +189,7 @@ export class CanvasDiskLayer {
     const row = Math.floor(offset / h);
     out.save();
     out.beginPath();
-    const bandX0 = Math.round((grid.cellLeft - x0) * k);
-    out.rect(bandX0, bandY0, Math.round((grid.cellRight - x0) * k) - bandX0, bandY1 - bandY0);
+    out.rect(bandX0, bandY0, bandX1 - bandX0, bandY1 - bandY0);
     out.clip();
     out.drawImage(
       source,
@@ -175,7 +198,7 @@ export class CanvasDiskLayer {
       stripWidth,
       2 * h * k,
       (grid.cellLeft - x0) * k,
-      (bandTop + row * h - offset - y0) * k,
+      (grid.bandTop + row * h - offset - y0) * k,
       (grid.cellRight - grid.cellLeft) * k,
       2 * h * k,
     );
@@ -215,6 +238,7 @@ export class CanvasDiskLayer {
     const { dim, band } = this._o;
     // Measured before the layer is shown, while the page's layout is still the one already worked out.
     if (shown) this._align();
+    if (this._coverCanvas) this._coverCanvas.offset = Number.NaN;
     const display = shown ? "" : "none";
     dim.style.display = display;
     band.style.display = display;
@@ -224,6 +248,7 @@ export class CanvasDiskLayer {
       // The strip is small and kept, so that the next move need not draw it.
       size(this._dimCanvas, 0, 0);
       size(this._piecesCanvas, 0, 0);
+      if (this._coverCanvas) size(this._coverCanvas.canvas, 0, 0);
     }
   }
 
@@ -263,6 +288,8 @@ export class CanvasDiskLayer {
     size(this._strip, width, height);
     const style = readCellStyle(this._probe);
     if (!sameCellStyle(this._painter.style, style)) this._painter.setStyle(style, this._stripCtx);
+    this._cover = solidBackdrop(this._o.dim);
+    if (this._coverCanvas) this._coverCanvas.offset = Number.NaN;
     const values = Array.from({ length: rows }, (_, i) => text.charAt(i % text.length));
     this._painter.paint(this._stripCtx, values, 1, "all");
     this._stripDrawn = true;
@@ -278,6 +305,58 @@ export class CanvasDiskLayer {
     );
   }
 
+  /**
+   * The page's colour over the disk's whole column where the shared rows draw it at rest (every row of a disk
+   * lies on the same strip of the cylinder whatever its offset), and over its cell in the centre band; drawn
+   * again only when the disk rests elsewhere. Null where no canvas can be had.
+   */
+  private _drawCover(
+    restingOffset: number,
+    bandX0: number,
+    bandX1: number,
+    bandY0: number,
+    bandY1: number,
+  ): HTMLCanvasElement | null {
+    const { width, height } = this._dimCanvas;
+    let c = this._coverCanvas;
+    if (!c) {
+      const canvas = this._o.dim.ownerDocument.createElement("canvas");
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return null;
+      c = { canvas, ctx, offset: Number.NaN };
+      this._coverCanvas = c;
+    }
+    if (c.canvas.width === width && c.canvas.height === height && c.offset === restingOffset) return c.canvas;
+    size(c.canvas, width, height);
+    c.offset = restingOffset;
+    const { ctx } = c;
+    const k = this._scale;
+    const grid = this._grid;
+    const { cellWidth } = this._o;
+    const stretch = (grid.cellRight - grid.cellLeft) / cellWidth;
+    const x0 = this._box.left - grid.dimX;
+    const y0 = this._box.top - grid.dimY;
+    // Opaque, so pieces may overlap: no seam between them lets the resting cells show through.
+    const seam = SEAM_OVERLAP_PX / k;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    ctx.fillStyle = this._cover ?? "#000";
+    for (const s of this._slicer.slices(restingOffset)) {
+      ctx.setTransform(
+        k * s.a * stretch,
+        k * s.b * stretch,
+        k * s.c,
+        k * s.d,
+        k * (s.e + grid.cellLeft * s.a - x0),
+        k * (s.f + grid.cellLeft * s.b - y0),
+      );
+      ctx.fillRect(0, -seam, cellWidth, s.height + 2 * seam);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillRect(bandX0, bandY0, bandX1 - bandX0, bandY1 - bandY0);
+    return c.canvas;
+  }
+
   private _dropBitmap(): void {
     this._stripVersion += 1;
     this._stripBitmap?.close();
@@ -286,6 +365,37 @@ export class CanvasDiskLayer {
 }
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/**
+ * The colour the page shows behind `element` where that is one solid colour: the background of the nearest
+ * ancestor that has one, if it is opaque and no ancestor on the way paints an image or is see-through. Null
+ * otherwise (a gradient, a picture, a translucent surface, or no background set at all).
+ */
+export function solidBackdrop(element: HTMLElement): string | null {
+  const view = element.ownerDocument.defaultView;
+  if (!view) return null;
+  for (let el: Element | null = element; el; el = el.parentElement) {
+    const s = view.getComputedStyle(el);
+    if (s.backgroundImage && s.backgroundImage !== "none") return null;
+    if (Number.parseFloat(s.opacity) < 1 || (s.filter && s.filter !== "none")) return null;
+    const colour = s.backgroundColor;
+    const alpha = colourAlpha(colour);
+    if (alpha === 0) continue;
+    return alpha === 1 ? colour : null;
+  }
+  return null;
+}
+
+/** The alpha of a computed colour (rgb(…) or rgba(…)); 0 for "transparent", NaN for a form it cannot read. */
+function colourAlpha(colour: string): number {
+  if (colour === "transparent" || colour === "") return 0;
+  const m = /^rgba?\(([^)]*)\)$/.exec(colour.trim());
+  if (!m) return Number.NaN;
+  const parts = (m[1] ?? "").split(/[\s,/]+/).filter(Boolean);
+  if (parts.length < 4) return 1;
+  const a = parts[3] ?? "1";
+  return a.endsWith("%") ? Number.parseFloat(a) / 100 : Number.parseFloat(a);
+}
 
 /** Offsets in logical pixels: of the canvas from the pixel grid (it is placed that much up and to the left), and
  * of the band's and the cell's edges, where the page would draw them, from the disk's box. */

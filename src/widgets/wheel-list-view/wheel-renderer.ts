@@ -19,12 +19,15 @@ export type RendererDisk = {
 
 /** A disk's own layer: drawn on canvases where the page can, of elements otherwise. */
 type DiskLayer = {
-  render(offset: number): void;
+  /** `restingOffset`: where the shared rows draw the disk meanwhile. */
+  render(offset: number, restingOffset: number): void;
   hide(): void;
   destroy(): void;
   restyle?(): void;
   /** Work the first frame of a move would do, done in an idle moment instead. */
   prepare?(): void;
+  /** Whether the layer hides the disk's resting cells in the shared rows by painting over them. */
+  readonly covers?: boolean;
 };
 
 type Entry = RendererDisk & {
@@ -53,9 +56,14 @@ const PREFILL_IDLE_MARGIN_MS = 3;
 /** Runs a task when the page has nothing else to do, telling it (where it can) how long it may take. */
 export type WhenIdle = (task: (deadline?: { timeRemaining(): number }) => void) => void;
 
-/** Shared blocks drawn again per idle moment for disks that came to rest: all of them. Spread over many idle
- * moments, the masks stayed on for a second or more, and masked blocks cost the compositor in every frame. */
+/** Shared blocks drawn again per idle moment for disks that came to rest and are masked there: all of them.
+ * Spread over many idle moments, the masks stayed on for a second or more, and masked blocks cost the
+ * compositor in every frame. */
 const SETTLE_BLOCKS_PER_IDLE = Number.POSITIVE_INFINITY;
+
+/** Milliseconds of idle time that columns waiting under a cover are drawn back in: an idle moment this long
+ * comes only while no frames are due (the longest last 50 ms). */
+const SETTLE_IDLE_MS = 40;
 
 /** Band rows kept so that each always shows the same row of the loop (one per row, for loops this short). */
 const MAX_BAND_POOL = 64;
@@ -103,6 +111,8 @@ export class WheelRenderer {
   private readonly _dirty = new Set<number>();
   /** Columns of disks that moved off the shared rows, hidden there by a mask while the rows still hold them. */
   private readonly _masked = new Set<number>();
+  /** Of those, the columns whose disk's own layer paints over them, so that they need no mask. */
+  private readonly _covered = new Set<number>();
   /** Masked columns of disks at rest again, drawn back into the shared rows in an idle moment. */
   private readonly _settling = new Set<number>();
   private _allDirty = true;
@@ -224,6 +234,8 @@ export class WheelRenderer {
     const moves = new Map<number, number>();
     const nowAttached = new Set<number>();
     const changed = new Set<number>();
+    /** Disks drawn in their own layers this frame, once the shared rows' offset for it is known. */
+    const own: Entry[] = [];
     for (const i of indices) {
       const e = this._entries[i];
       if (!e) {
@@ -235,12 +247,16 @@ export class WheelRenderer {
       const row = Math.round(offset / h);
       const rests = empty || (!e.controller.isMoving && row * h === offset);
       if (rests) {
-        if (e.attached) moves.set(row - e.row, (moves.get(row - e.row) ?? 0) + 1);
-        else if (!all && this._whenIdle && this._masked.has(i)) {
+        if (e.attached) {
+          moves.set(row - e.row, (moves.get(row - e.row) ?? 0) + 1);
+          // Still waiting to be drawn back into the shared rows, it is shown by its own layer: which follows
+          // it when the whole wheel turns meanwhile.
+          if (this._settling.has(i)) own.push(e);
+        } else if (!all && this._whenIdle && this._masked.has(i)) {
           // A disk that comes to rest stays in its own layer, and masked in the shared rows, until its column
           // there has been drawn again in an idle moment: drawing it in this frame would make it a long one.
           this._settling.add(i);
-          this._drawOwnLayer(e, offset);
+          own.push(e);
         } else changed.add(i);
         nowAttached.add(i);
         e.row = empty ? 0 : row;
@@ -252,7 +268,7 @@ export class WheelRenderer {
         if (e.attached) this._masked.add(i);
         this._settling.delete(i);
         e.attached = false;
-        this._drawOwnLayer(e, offset);
+        own.push(e);
       }
     }
 
@@ -269,6 +285,12 @@ export class WheelRenderer {
       }
     }
     this._baseRow += shift;
+    for (const e of own) {
+      this._drawOwnLayer(e, e.controller.offset);
+      if (e.attached) continue;
+      if (e.writer?.covers) this._covered.add(e.index);
+      else this._covered.delete(e.index);
+    }
     for (const e of this._entries) {
       if (!e?.attached) continue;
       const phase = e.row - this._baseRow;
@@ -281,18 +303,19 @@ export class WheelRenderer {
     // Columns drawn in this frame anyway need neither mask nor own layer any longer.
     for (const i of all ? [...this._masked] : changed) {
       if (this._settling.delete(i)) this._entries[i]?.writer?.hide();
-      this._masked.delete(i);
+      this._unmask(i);
     }
     for (const i of this._masked) {
       const e = this._entries[i];
-      if (!e || (e.attached && !this._settling.has(i))) this._masked.delete(i);
+      if (!e || (e.attached && !this._settling.has(i))) this._unmask(i);
     }
-    if (!shared.maskColumns(this._masked)) {
+    if (!shared.maskColumns(this._maskedOnly())) {
       for (const i of this._masked) {
         if (this._settling.delete(i)) this._entries[i]?.writer?.hide();
         changed.add(i);
       }
       this._masked.clear();
+      this._covered.clear();
     }
     shared.render(this._baseRow * h, this._sharedCellText, all ? "all" : changed.size > 0 ? changed : null);
     this._schedulePrefill();
@@ -301,25 +324,47 @@ export class WheelRenderer {
 
   private _settlePending = false;
 
+  private _unmask(i: number): void {
+    this._masked.delete(i);
+    this._covered.delete(i);
+  }
+
+  /** The columns the shared rows must mask themselves: those that no own layer paints over. */
+  private _maskedOnly(): ReadonlySet<number> {
+    if (this._covered.size === 0) return this._masked;
+    const out = new Set<number>();
+    for (const i of this._masked) if (!this._covered.has(i)) out.add(i);
+    return out;
+  }
+
   /** Draws the columns of disks that came to rest into the shared rows in an idle moment; once a column is
    * drawn, its mask and the disk's own layer go in the same frame. */
   private _scheduleSettle(): void {
     if (!this._whenIdle || this._settlePending || this._settling.size === 0) return;
     this._settlePending = true;
-    this._whenIdle(() => {
+    this._whenIdle((deadline) => {
       this._settlePending = false;
       const shared = this._shared;
       if (!shared || this._settling.size === 0) return;
-      if (shared.redrawColumns(this._settling, this._sharedCellText, SETTLE_BLOCKS_PER_IDLE)) {
+      // Columns that their disks' own layers cover cost nothing while they wait: they are drawn in an idle
+      // moment long enough for all of them, when no frames are due, rather than as a long task between two
+      // frames of a gesture (piece by piece, each piece made a frame of its own longer).
+      const covered = [...this._settling].every((i) => this._covered.has(i));
+      if (covered && deadline && deadline.timeRemaining() < SETTLE_IDLE_MS) {
+        this._scheduleSettle();
+        return;
+      }
+      const more = shared.redrawColumns(this._settling, this._sharedCellText, SETTLE_BLOCKS_PER_IDLE);
+      if (more) {
         this._scheduleSettle();
         return;
       }
       for (const i of this._settling) {
         this._entries[i]?.writer?.hide();
-        this._masked.delete(i);
+        this._unmask(i);
       }
       this._settling.clear();
-      shared.maskColumns(this._masked);
+      shared.maskColumns(this._maskedOnly());
       // Drawing the columns again let go of the hidden rows they were in; those are made ready again now, or
       // the next turn of the whole wheel would draw them as they come into view.
       this._schedulePrefill();
@@ -354,7 +399,7 @@ export class WheelRenderer {
 
   private _drawOwnLayer(e: Entry, offset: number): void {
     if (!e.writer) this._setUpWriter(e);
-    e.writer?.render(offset);
+    e.writer?.render(offset, this._baseRow * (this._geometry?.rowHeight ?? 0));
   }
 
   /** A disk's own layer is built the first time the disk moves: a wheel whose disks rest needs none. */
