@@ -8,18 +8,26 @@ const COPY_FORMAT = ["image/webp", 1] as const;
  * the canvas's place once it is decoded. A canvas on the page is handed to the compositor again in every frame,
  * however still it stands, while an image is drawn into its layer once. The copy is shown from a blob: address
  * (a data: address would be encoded, read back as text and parsed again, each on the main thread).
+ *
+ * Two images take turns: the next copy is decoded in the hidden one, and the two swap places, so that changing
+ * pictures brings no canvas (a layer of its own) in and out of the page. A hidden image keeps its source: one
+ * without any shows its fallback content, which the page would lay out.
  */
 export class CanvasCellBlock {
   /** Takes the block's place on the page: transforms and visibility are set on it. */
   readonly element: HTMLElement;
   private readonly _canvas: HTMLCanvasElement;
   private readonly _ctx: CanvasRenderingContext2D;
-  private readonly _image: HTMLImageElement;
+  private readonly _images: readonly [HTMLImageElement, HTMLImageElement];
+  /** The image shown (0 or 1), or −1 before the first copy. */
+  private _front = -1;
   /** Counts the drawings, so that a copy of an older drawing never replaces a newer one. */
   private _version = 0;
   private _disposed = false;
-  /** The blob: address the image shows, released once another replaces it. */
-  private _url: string | null = null;
+  /** The canvas holds a drawing that the page does not show yet (a deferred copy is on its way). */
+  private _behind = false;
+  /** The blob: address each image shows, released once another replaces it. */
+  private readonly _urls: [string | null, string | null] = [null, null];
 
   static create(
     parent: HTMLElement,
@@ -40,81 +48,117 @@ export class CanvasCellBlock {
     const element = doc.createElement("div");
     element.className = className;
     element.style.height = `${rows * rowHeight}px`;
-    const image = doc.createElement("img");
-    image.alt = "";
-    image.decoding = "async";
-    for (const part of [canvas, image]) {
+    const images = [doc.createElement("img"), doc.createElement("img")] as const;
+    for (const image of images) {
+      image.alt = "";
+      image.decoding = "async";
+      image.style.display = "none";
+    }
+    for (const part of [canvas, ...images]) {
       part.style.position = "absolute";
       part.style.left = "0";
       part.style.top = "0";
       part.style.width = "100%";
       part.style.height = "100%";
     }
-    image.style.display = "none";
-    element.append(canvas, image);
+    element.append(canvas, ...images);
     parent.appendChild(element);
-    return new CanvasCellBlock(element, canvas, ctx, image);
+    return new CanvasCellBlock(element, canvas, ctx, images);
   }
 
   private constructor(
     element: HTMLElement,
     canvas: HTMLCanvasElement,
     ctx: CanvasRenderingContext2D,
-    image: HTMLImageElement,
+    images: readonly [HTMLImageElement, HTMLImageElement],
   ) {
     this.element = element;
     this._canvas = canvas;
     this._ctx = ctx;
-    this._image = image;
+    this._images = images;
   }
 
   get ctx(): CanvasRenderingContext2D {
     return this._ctx;
   }
 
-  /** Draws cells (see CellCanvasPainter.paint) and shows the canvas until its copy is ready. */
+  /**
+   * Draws cells (see CellCanvasPainter.paint) and shows the canvas until its copy is ready. With `deferred`, the
+   * block keeps showing its present picture until the copy is ready instead (for a change that the page covers
+   * meanwhile). The promise settles once the page shows this drawing or a newer one is on its way.
+   */
   paint(
     painter: CellCanvasPainter,
     values: readonly (string | null)[],
     columns: number,
     indices: readonly number[] | "all",
-  ): void {
+    deferred = false,
+  ): Promise<void> {
     painter.paint(this._ctx, values, columns, indices);
     this._version += 1;
     const version = this._version;
-    if (this._canvas.style.display === "none") {
-      this._canvas.style.display = "";
-      this._image.style.display = "none";
-    }
-    this._canvas.toBlob(
-      (blob) => {
-        if (!blob || this._disposed || version !== this._version) return;
-        const url = URL.createObjectURL(blob);
-        const image = this._image;
-        image.src = url;
-        image.decode().then(
-          () => {
-            if (this._disposed || version !== this._version) {
+    if (!deferred || this._front < 0) this._showCanvas();
+    else if (this._canvas.style.display === "none") this._behind = true;
+    return new Promise((done) => {
+      this._canvas.toBlob(
+        (blob) => {
+          if (!blob || this._disposed || version !== this._version) {
+            done();
+            return;
+          }
+          const url = URL.createObjectURL(blob);
+          const back = this._front === 0 ? 1 : 0;
+          const image = this._images[back];
+          image.src = url;
+          image.decode().then(
+            () => {
+              if (this._disposed || version !== this._version) {
+                URL.revokeObjectURL(url);
+                done();
+                return;
+              }
+              image.style.display = "";
+              this._behind = false;
+              const front = this._images[this._front];
+              if (front) front.style.display = "none";
+              const old = this._urls[this._front as 0 | 1];
+              if (old) URL.revokeObjectURL(old);
+              if (this._front >= 0) this._urls[this._front as 0 | 1] = null;
+              this._urls[back] = url;
+              this._front = back;
+              this._canvas.style.display = "none";
+              done();
+            },
+            () => {
               URL.revokeObjectURL(url);
-              return;
-            }
-            if (this._url) URL.revokeObjectURL(this._url);
-            this._url = url;
-            image.style.display = "";
-            this._canvas.style.display = "none";
-          },
-          () => URL.revokeObjectURL(url),
-        );
-        // Lossless WebP keeps the alpha and, unlike PNG, is encoded off the main thread.
-      },
-      ...COPY_FORMAT,
-    );
+              done();
+            },
+          );
+          // Lossless WebP keeps the alpha and, unlike PNG, is encoded off the main thread.
+        },
+        ...COPY_FORMAT,
+      );
+    });
+  }
+
+  /** Shows the latest drawing now, if the page still shows an older picture (until its copy takes over). */
+  showDrawing(): void {
+    if (this._behind) this._showCanvas();
+  }
+
+  private _showCanvas(): void {
+    this._behind = false;
+    if (this._canvas.style.display !== "none") return;
+    this._canvas.style.display = "";
+    const front = this._images[this._front];
+    if (front) front.style.display = "none";
   }
 
   dispose(): void {
     this._disposed = true;
-    if (this._url) URL.revokeObjectURL(this._url);
-    this._url = null;
+    for (const url of this._urls) if (url) URL.revokeObjectURL(url);
+    this._urls[0] = null;
+    this._urls[1] = null;
     this.element.remove();
   }
 }

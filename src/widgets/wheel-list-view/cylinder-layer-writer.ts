@@ -96,6 +96,8 @@ export class CylinderLayerWriter {
   private _maskedColumns: ReadonlySet<number> = new Set();
   /** Hidden slots may show rows other than the ones they will show next: the prefill has work to do. */
   private _stale = true;
+  /** Pictures of deferred redraws not yet on the page. */
+  private _pendingCopies: Promise<void>[] = [];
   /** Cells must be drawn again though the offset stays (the look changed, or the pool is new). */
   private _forceRender = true;
 
@@ -193,8 +195,11 @@ export class CylinderLayerWriter {
           slot.element.style.transform = transform;
         }
       }
+      const shown = slot.visible;
       this._setVisible(slot, true);
       this._flush(slot);
+      // Drawn out of view, it may still show what it showed before: its new drawing is shown at once.
+      if (!shown) slot.canvas?.block.showDrawing();
     }
     for (let i = 0; i < pool; i++) {
       if (used[i]) continue;
@@ -237,8 +242,11 @@ export class CylinderLayerWriter {
         slot.transform = transform;
         slot.element.style.transform = transform;
       }
+      const shown = slot.visible;
       this._setBandRowVisible(slot, true);
       this._flush(slot);
+      // Drawn out of view, it may still show what it showed before: its new drawing is shown at once.
+      if (!shown) slot.canvas?.block.showDrawing();
     }
     for (let i = 0; i < bandPool; i++) {
       if (bandUsed[i]) continue;
@@ -268,7 +276,7 @@ export class CylinderLayerWriter {
       if (left-- <= 0) return true;
       slot.facet = facet;
       this._writeCells(slot, facet * g, g, cellText, "all");
-      this._flush(slot);
+      this._flush(slot, "hidden");
     }
     const bandPool = this._bandRows.length;
     for (let i = 0; i < bandPool; i++) {
@@ -279,7 +287,7 @@ export class CylinderLayerWriter {
       if (left-- <= 0) return true;
       slot.row = row;
       this._writeCells(slot, row, 1, cellText, "all");
-      this._flush(slot);
+      this._flush(slot, "hidden");
     }
     this._stale = false;
     return false;
@@ -288,9 +296,15 @@ export class CylinderLayerWriter {
   /**
    * Writes and draws `columns` again in at most `limit` of the rows in view (rows out of view are written anew
    * when they come into view); returns whether any are left. Made for idle moments, with the columns masked
-   * meanwhile: a frame then never waits for every block to be drawn.
+   * meanwhile: a frame then never waits for every block to be drawn. With `deferred`, blocks keep their present
+   * pictures until the new ones are ready (the columns are covered meanwhile): {@link copiesReady} tells when.
    */
-  redrawColumns(columns: ReadonlySet<number>, cellText: CellText, limit = Number.POSITIVE_INFINITY): boolean {
+  redrawColumns(
+    columns: ReadonlySet<number>,
+    cellText: CellText,
+    limit = Number.POSITIVE_INFINITY,
+    deferred = false,
+  ): boolean {
     const geometry = this._geometry;
     if (!geometry || columns.size === 0) return false;
     this._stale = true;
@@ -324,9 +338,16 @@ export class CylinderLayerWriter {
       if (left <= 0) return true;
       this._writeCells(slot, firstRow, rows, cellText, columns);
       if (slot.canvas && slot.canvas.dirty.length > 0) left--;
-      this._flush(slot);
+      this._flush(slot, deferred);
     }
     return false;
+  }
+
+  /** Settles once the pictures of the deferred redraws so far are on the page. */
+  copiesReady(): Promise<void> {
+    const pending = this._pendingCopies;
+    this._pendingCopies = [];
+    return Promise.all(pending).then(() => undefined);
   }
 
   /**
@@ -475,7 +496,9 @@ export class CylinderLayerWriter {
   }
 
   /** Draws what changed on a canvas block (only when it is shown: a hidden one is drawn when it comes back). */
-  private _flush(cells: Cells): void {
+  /** `deferred`: the block keeps its picture until the copy of the new drawing is ready ("hidden": the block
+   * is out of view, and nobody waits for the copy). */
+  private _flush(cells: Cells, deferred: boolean | "hidden" = false): void {
     const lines = cells.lines;
     if (lines?.dirty) {
       lines.dirty = false;
@@ -485,7 +508,14 @@ export class CylinderLayerWriter {
     const canvas = cells.canvas;
     const painter = this._painter;
     if (!canvas || !painter || canvas.dirty.length === 0) return;
-    canvas.block.paint(painter, cells.values, this._o.columns, canvas.dirty);
+    const copied = canvas.block.paint(
+      painter,
+      cells.values,
+      this._o.columns,
+      canvas.dirty,
+      deferred !== false,
+    );
+    if (deferred === true) this._pendingCopies.push(copied);
     canvas.dirty = [];
   }
 

@@ -256,6 +256,7 @@ export class WheelRenderer {
           // A disk that comes to rest stays in its own layer, and masked in the shared rows, until its column
           // there has been drawn again in an idle moment: drawing it in this frame would make it a long one.
           this._settling.add(i);
+          this._settleEpochs.delete(i);
           own.push(e);
         } else changed.add(i);
         nowAttached.add(i);
@@ -267,6 +268,7 @@ export class WheelRenderer {
         // would draw every shared block again, a long frame just as the finger starts a flick.
         if (e.attached) this._masked.add(i);
         this._settling.delete(i);
+        this._settleEpochs.delete(i);
         e.attached = false;
         own.push(e);
       }
@@ -323,6 +325,11 @@ export class WheelRenderer {
   };
 
   private _settlePending = false;
+  /** Covered columns' new pictures are on their way: their disks' own layers stay until they are shown. */
+  private _awaitingCopies = false;
+  private _settleEpoch = 0;
+  /** The redraw each settling column was last drawn back with. */
+  private readonly _settleEpochs = new Map<number, number>();
 
   private _unmask(i: number): void {
     this._masked.delete(i);
@@ -340,7 +347,7 @@ export class WheelRenderer {
   /** Draws the columns of disks that came to rest into the shared rows in an idle moment; once a column is
    * drawn, its mask and the disk's own layer go in the same frame. */
   private _scheduleSettle(): void {
-    if (!this._whenIdle || this._settlePending || this._settling.size === 0) return;
+    if (!this._whenIdle || this._settlePending || this._awaitingCopies || this._settling.size === 0) return;
     this._settlePending = true;
     this._whenIdle((deadline) => {
       this._settlePending = false;
@@ -354,21 +361,52 @@ export class WheelRenderer {
         this._scheduleSettle();
         return;
       }
-      const more = shared.redrawColumns(this._settling, this._sharedCellText, SETTLE_BLOCKS_PER_IDLE);
+      // Covered columns keep their old pictures until the new ones are ready, and their disks' own layers until
+      // then: swapping a canvas in and out of every block changed the page's layers in frame after frame.
+      const more = shared.redrawColumns(
+        this._settling,
+        this._sharedCellText,
+        SETTLE_BLOCKS_PER_IDLE,
+        covered,
+      );
       if (more) {
         this._scheduleSettle();
         return;
       }
-      for (const i of this._settling) {
-        this._entries[i]?.writer?.hide();
-        this._unmask(i);
+      const drawn = [...this._settling];
+      if (!covered) {
+        for (const i of drawn) this._finishSettling(i);
+        this._settled(shared);
+        return;
       }
-      this._settling.clear();
-      shared.maskColumns(this._maskedOnly());
-      // Drawing the columns again let go of the hidden rows they were in; those are made ready again now, or
-      // the next turn of the whole wheel would draw them as they come into view.
-      this._schedulePrefill();
+      this._settleEpoch += 1;
+      const epoch = this._settleEpoch;
+      for (const i of drawn) this._settleEpochs.set(i, epoch);
+      this._awaitingCopies = true;
+      void shared.copiesReady().then(() => {
+        this._awaitingCopies = false;
+        if (this._shared !== shared) return;
+        // A disk that moved or came to rest again meanwhile is drawn again with its next settling.
+        for (const i of drawn) if (this._settleEpochs.get(i) === epoch) this._finishSettling(i);
+        this._settled(shared);
+        this._scheduleSettle();
+      });
     });
+  }
+
+  /** A settling column is in the shared rows again: its disk's own layer and its mask go. */
+  private _finishSettling(i: number): void {
+    this._entries[i]?.writer?.hide();
+    this._unmask(i);
+    this._settling.delete(i);
+    this._settleEpochs.delete(i);
+  }
+
+  private _settled(shared: CylinderLayerWriter): void {
+    shared.maskColumns(this._maskedOnly());
+    // Drawing the columns again let go of the hidden rows they were in; those are made ready again now, or
+    // the next turn of the whole wheel would draw them as they come into view.
+    this._schedulePrefill();
   }
 
   private _prefillPending = false;
