@@ -196,19 +196,21 @@ function dragInPage(page, index, { moves, step, release = false }) {
 }
 
 /**
- * Waits until the page has had nothing to do for a while (two idle periods of the longest kind in a row), so
- * that what a scenario leaves to idle moments (a rested disk drawn back into the shared rows) is not counted
- * in the next one. Gives up after 10 s.
+ * Waits until the page has had nothing to do for a while (only idle periods of the longest kind for half a
+ * second), so that what a scenario leaves to idle moments (a rested disk drawn back into the shared rows, whose
+ * pictures are then encoded and decoded off the main thread and shown when ready) is not counted in the next
+ * one. Gives up after 10 s.
  */
 function waitForQuiet(page) {
   return page.evaluate(
     () =>
       new Promise((ok) => {
         const until = performance.now() + 10000;
-        let quiet = 0;
+        let since = null;
         const check = (deadline) => {
-          quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
-          if (quiet >= 2 || performance.now() > until) ok(true);
+          const now = performance.now();
+          since = deadline.timeRemaining() >= 45 ? (since ?? now) : null;
+          if ((since !== null && now - since >= 500) || now > until) ok(true);
           else requestIdleCallback(check);
         };
         requestIdleCallback(check);
