@@ -113,7 +113,8 @@ export class WheelRenderer {
   private readonly _masked = new Set<number>();
   /** Of those, the columns whose disk's own layer paints over them, so that they need no mask. */
   private readonly _covered = new Set<number>();
-  /** Masked columns of disks at rest again, drawn back into the shared rows in an idle moment. */
+  /** Columns of disks at rest again, still masked or covered in the shared rows, drawn back into them in an
+   * idle moment. */
   private readonly _settling = new Set<number>();
   private _allDirty = true;
   private _frameId: number | null = null;
@@ -253,8 +254,8 @@ export class WheelRenderer {
           // it when the whole wheel turns meanwhile.
           if (this._settling.has(i)) own.push(e);
         } else if (!all && this._whenIdle && this._masked.has(i)) {
-          // A disk that comes to rest stays in its own layer, and masked in the shared rows, until its column
-          // there has been drawn again in an idle moment: drawing it in this frame would make it a long one.
+          // A disk that comes to rest stays in its own layer, and masked or covered in the shared rows, until its
+          // column there has been drawn again in an idle moment: drawing it in this frame would make it a long one.
           this._settling.add(i);
           this._settleEpochs.delete(i);
           own.push(e);
@@ -264,8 +265,9 @@ export class WheelRenderer {
         if ((!e.attached && !this._settling.has(i)) || all) e.writer?.hide();
         e.attached = true;
       } else {
-        // A disk that starts to move is masked out of the shared rows rather than erased from them: erasing
-        // would draw every shared block again, a long frame just as the finger starts a flick.
+        // A disk that starts to move is masked out of the shared rows, or covered there by its own layer, rather
+        // than erased from them: erasing would draw every shared block again, a long frame just as the finger
+        // starts a flick.
         if (e.attached) this._masked.add(i);
         this._settling.delete(i);
         this._settleEpochs.delete(i);
@@ -345,7 +347,7 @@ export class WheelRenderer {
   }
 
   /** Draws the columns of disks that came to rest into the shared rows in an idle moment; once a column is
-   * drawn, its mask and the disk's own layer go in the same frame. */
+   * drawn (for a covered one, once its new pictures are shown), its mask and the disk's own layer go. */
   private _scheduleSettle(): void {
     if (!this._whenIdle || this._settlePending || this._awaitingCopies || this._settling.size === 0) return;
     this._settlePending = true;
