@@ -58,6 +58,10 @@ const NONE = Number.NaN;
 /** The custom property holding the mask that hides columns of the blocks (their styles apply it). */
 export const MASK_PROPERTY = "--rdw-column-mask";
 
+/** The class of a layer whose blocks apply that mask: blocks of other layers have no mask to work out each time
+ * they are restyled (every facet, on every turn of the whole wheel). */
+export const MASKED_CLASS = "rdw-masked";
+
 /** A cell's text as a line of a one-column block: line breaks inside it would move the cells below. */
 function asLine(value: string | null): string {
   return value === null ? " " : value.replace(/[\n\r\u2028\u2029]/g, " ");
@@ -434,7 +438,10 @@ export class CylinderLayerWriter {
     this._mask = mask;
     // One property that the blocks' styles read: written on each of some 60 blocks, the long gradient was
     // parsed for every one of them in the frame a disk starts to move.
-    for (const layer of [this._o.dim, this._o.band]) layer.style.setProperty(MASK_PROPERTY, mask || "none");
+    for (const layer of [this._o.dim, this._o.band]) {
+      layer.style.setProperty(MASK_PROPERTY, mask || "none");
+      layer.classList.toggle(MASKED_CLASS, mask !== "");
+    }
     return true;
   }
 
@@ -475,7 +482,10 @@ export class CylinderLayerWriter {
     this._cut = null;
     this._stale = true;
     this._forceRender = true;
-    for (const layer of [this._o.dim, this._o.band]) layer.style.removeProperty(MASK_PROPERTY);
+    for (const layer of [this._o.dim, this._o.band]) {
+      layer.style.removeProperty(MASK_PROPERTY);
+      layer.classList.remove(MASKED_CLASS);
+    }
     this._lastOffset = NONE;
     this._show(true);
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MASK_PROPERTY } from "./cylinder-layer-writer";
+import { MASK_PROPERTY, MASKED_CLASS } from "./cylinder-layer-writer";
 import { ManualFrameScheduler } from "./frame-scheduler";
 import { ScrollPositionController } from "./scroll-position-controller";
 import { WheelRenderer } from "./wheel-renderer";
@@ -170,7 +170,11 @@ describe("WheelRenderer", () => {
       });
       /** The masks over the shared rows' facets and over their band rows ("none": nothing masked). */
       const masks = () =>
-        new Set([shared.dim, shared.band].map((l) => l.style.getPropertyValue(MASK_PROPERTY) || "none"));
+        new Set(
+          [shared.dim, shared.band].map((l) =>
+            l.classList.contains(MASKED_CLASS) ? l.style.getPropertyValue(MASK_PROPERTY) : "none",
+          ),
+        );
       const drainIdle = () => {
         for (let n = 0; n < 1000 && idle.length > 0; n++) idle.shift()?.();
       };
