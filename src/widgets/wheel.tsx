@@ -147,12 +147,18 @@ export const Wheel = memo(
     }, [renderer, diskSize, rowHeight, viewHeight]);
 
     // Rows drawn on canvases take their colours and font from the page once; a change of theme (a class or
-    // style on the root) or a web font that arrives later has them drawn again.
+    // style on the root, or the system's colour scheme) or a web font that arrives later has them drawn again.
     useEffect(() => {
       const restyle = () => renderer.restyle();
       const fonts = typeof document !== "undefined" ? document.fonts : undefined;
       fonts?.addEventListener?.("loadingdone", restyle);
       void fonts?.ready?.then(restyle);
+      // A page that follows the system's light or dark scheme changes its colours without a class.
+      const scheme =
+        typeof window !== "undefined" && typeof window.matchMedia === "function"
+          ? window.matchMedia("(prefers-color-scheme: dark)")
+          : null;
+      scheme?.addEventListener?.("change", restyle);
       let observer: MutationObserver | null = null;
       if (typeof MutationObserver !== "undefined") {
         observer = new MutationObserver(restyle);
@@ -162,6 +168,7 @@ export const Wheel = memo(
       }
       return () => {
         fonts?.removeEventListener?.("loadingdone", restyle);
+        scheme?.removeEventListener?.("change", restyle);
         observer?.disconnect();
       };
     }, [renderer]);
