@@ -1,6 +1,6 @@
 import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
-import { FacetSlicer, projectOnFacet } from "./facet-slices";
+import { type FacetSlice, FacetSlicer, projectOnFacet } from "./facet-slices";
 
 export type CanvasDiskLayerOptions = {
   /** Holds the cylinder's rows and dims them by its own styles (the centre band is cut out of the drawing). */
@@ -138,22 +138,13 @@ export class CanvasDiskLayer {
     const { left, top } = this._box;
     const grid = this._grid;
     const seam = SEAM_OVERLAP_PX / k;
-    // The cell from cellLeft to cellRight, where the page would draw its edges.
-    const stretch = (grid.cellRight - grid.cellLeft) / cellWidth;
     const x0 = left - grid.dimX;
     const y0 = top - grid.dimY;
     for (const s of this._slicer.slices(offset)) {
       // Facet G shows rows G·g … G·g + g − 1; the strip holds them one after the other from row (G·g mod L).
       const firstRow = mod(s.facet * g, length);
       const overlap = s.last ? 0 : seam;
-      ctx.setTransform(
-        k * s.a * stretch,
-        k * s.b * stretch,
-        k * s.c,
-        k * s.d,
-        k * (s.e + grid.cellLeft * s.a - x0),
-        k * (s.f + grid.cellLeft * s.b - y0),
-      );
+      this._placePiece(ctx, s);
       ctx.drawImage(
         source,
         0,
@@ -305,6 +296,24 @@ export class CanvasDiskLayer {
     );
   }
 
+  /** Maps a piece of the disk's column (its cell from 0 to cellWidth across) to where it lands on the canvas:
+   * the cell between cellLeft and cellRight, where the page would draw its edges. */
+  private _placePiece(ctx: CanvasRenderingContext2D, s: FacetSlice): void {
+    const k = this._scale;
+    const grid = this._grid;
+    const stretch = (grid.cellRight - grid.cellLeft) / this._o.cellWidth;
+    const x0 = this._box.left - grid.dimX;
+    const y0 = this._box.top - grid.dimY;
+    ctx.setTransform(
+      k * s.a * stretch,
+      k * s.b * stretch,
+      k * s.c,
+      k * s.d,
+      k * (s.e + grid.cellLeft * s.a - x0),
+      k * (s.f + grid.cellLeft * s.b - y0),
+    );
+  }
+
   /**
    * The page's colour over the disk's whole column where the shared rows draw it at rest (every row of a disk
    * lies on the same strip of the cylinder whatever its offset), and over its cell in the centre band; drawn
@@ -331,25 +340,14 @@ export class CanvasDiskLayer {
     c.offset = restingOffset;
     const { ctx } = c;
     const k = this._scale;
-    const grid = this._grid;
     const { cellWidth } = this._o;
-    const stretch = (grid.cellRight - grid.cellLeft) / cellWidth;
-    const x0 = this._box.left - grid.dimX;
-    const y0 = this._box.top - grid.dimY;
     // Opaque, so pieces may overlap: no seam between them lets the resting cells show through.
     const seam = SEAM_OVERLAP_PX / k;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
     ctx.fillStyle = this._cover ?? "#000";
     for (const s of this._slicer.slices(restingOffset)) {
-      ctx.setTransform(
-        k * s.a * stretch,
-        k * s.b * stretch,
-        k * s.c,
-        k * s.d,
-        k * (s.e + grid.cellLeft * s.a - x0),
-        k * (s.f + grid.cellLeft * s.b - y0),
-      );
+      this._placePiece(ctx, s);
       ctx.fillRect(0, -seam, cellWidth, s.height + 2 * seam);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
