@@ -10,8 +10,9 @@ const COPY_FORMAT = ["image/webp", 1] as const;
  * (a data: address would be encoded, read back as text and parsed again, each on the main thread).
  *
  * Two images take turns: the next copy is decoded in the hidden one, and the two swap places, so that changing
- * pictures brings no canvas (a layer of its own) in and out of the page. A hidden image keeps its source: one
- * without any shows its fallback content, which the page would lay out.
+ * pictures brings no canvas (a layer of its own) in and out of the page. The image put aside lets go of its
+ * picture; it is taken out of the page (not merely made invisible), where an image without a source would lay
+ * out its fallback content.
  */
 export class CanvasCellBlock {
   /** Takes the block's place on the page: transforms and visibility are set on it. */
@@ -120,7 +121,10 @@ export class CanvasCellBlock {
               image.style.display = "";
               this._behind = false;
               const front = this._images[this._front];
-              if (front) front.style.display = "none";
+              if (front) {
+                front.style.display = "none";
+                front.removeAttribute("src");
+              }
               const old = this._urls[this._front as 0 | 1];
               if (old) URL.revokeObjectURL(old);
               if (this._front >= 0) this._urls[this._front as 0 | 1] = null;
