@@ -196,30 +196,25 @@ function dragInPage(page, index, { moves, step, release = false }) {
 }
 
 /**
- * Waits until the page has had nothing to do for a while (only idle periods of the longest kind for half a
- * second), so that what a scenario leaves to idle moments (a rested disk drawn back into the shared rows, whose
- * pictures are then encoded and decoded off the main thread and shown when ready) is not counted in the next
- * one. Gives up after 10 s.
+ * Waits until the page has had nothing to do for a while, so that what a scenario leaves to idle moments (a
+ * rested disk drawn back into the shared rows, its pictures encoded and decoded off the main thread and shown
+ * when ready, the rows out of view made ready again) is not counted in the next one: until the main thread has
+ * been busy for less than 4% of 400 ms (its idle callbacks included, which an idle-callback check of its own
+ * cannot see). Gives up after 15 s.
  */
-function waitForQuiet(page) {
-  return page.evaluate(
-    () =>
-      new Promise((ok) => {
-        const until = performance.now() + 10000;
-        let since = null;
-        const check = (deadline) => {
-          const now = performance.now();
-          since = deadline.timeRemaining() >= 45 ? (since ?? now) : null;
-          if ((since !== null && now - since >= 500) || now > until) ok(true);
-          else requestIdleCallback(check);
-        };
-        requestIdleCallback(check);
-      }),
-  );
+async function waitForQuiet(cdp) {
+  const until = Date.now() + 15000;
+  let before = (await metrics(cdp)).TaskDuration;
+  while (Date.now() < until) {
+    await sleep(400);
+    const now = (await metrics(cdp)).TaskDuration;
+    if ((now - before) * 1000 < 0.04 * 400) return;
+    before = now;
+  }
 }
 
 /** Lets go of a disk held by dragInPage and waits until it has settled and reported. */
-async function settle(page, index) {
+async function settle(page, cdp, index) {
   const settled = nextReport(page, index);
   await page.evaluate((i) => {
     const el = document.querySelector(`[data-testid="wheel-disk-${i}"]`);
@@ -235,7 +230,7 @@ async function settle(page, index) {
     );
   }, index);
   await settled;
-  await waitForQuiet(page);
+  await waitForQuiet(cdp);
 }
 
 async function run(browser, baseUrl, rate) {
@@ -245,8 +240,8 @@ async function run(browser, baseUrl, rate) {
   await page.getByTestId("selected-text").filter({ hasText: /\S/ }).waitFor();
   // The wheel builds each disk's own layer in idle moments after it appears; a user's first touch comes later.
   await sleep(2000);
-  await waitForQuiet(page);
   await cdp.send("Performance.enable");
+  await waitForQuiet(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const middle = Math.floor(DISKS / 2);
   const result = { cpuThrottlingRate: rate };
@@ -256,7 +251,7 @@ async function run(browser, baseUrl, rate) {
   result.drag = await measure(page, cdp, () =>
     dragInPage(page, middle, { moves: DRAG_MOVES, step: DRAG_STEP_PX }),
   );
-  await settle(page, middle);
+  await settle(page, cdp, middle);
 
   // One disk flung: a quick upward flick, measured until the disk has coasted, snapped and reported.
   result.fling = await measure(page, cdp, async () => {
@@ -264,7 +259,7 @@ async function run(browser, baseUrl, rate) {
     await dragInPage(page, middle - 10, { moves: FLICK_MOVES, step: FLICK_STEP_PX, release: true });
     await settled;
   });
-  await waitForQuiet(page);
+  await waitForQuiet(cdp);
 
   // All disks turned one row, twenty times in a row: one turn per frame through the wheel's scrollDown.
   result.allDisksTurn = await measure(page, cdp, async () => {
