@@ -120,14 +120,14 @@ export class CanvasCellBlock {
               }
               image.style.display = "";
               this._behind = false;
-              const front = this._images[this._front];
-              if (front) {
-                front.style.display = "none";
-                front.removeAttribute("src");
+              if (this._front >= 0) {
+                const front = this._front as 0 | 1;
+                this._images[front].style.display = "none";
+                this._images[front].removeAttribute("src");
+                const old = this._urls[front];
+                if (old) URL.revokeObjectURL(old);
+                this._urls[front] = null;
               }
-              const old = this._urls[this._front as 0 | 1];
-              if (old) URL.revokeObjectURL(old);
-              if (this._front >= 0) this._urls[this._front as 0 | 1] = null;
               this._urls[back] = url;
               this._front = back;
               this._canvas.style.display = "none";

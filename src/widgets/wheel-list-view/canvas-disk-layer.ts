@@ -110,7 +110,6 @@ export class CanvasDiskLayer {
 
   /** Whether the drawing hides the disk's resting cells in the shared rows (they then need no mask). */
   get covers(): boolean {
-    if (!this._stripDrawn) this._drawStrip();
     return this._cover !== null;
   }
 

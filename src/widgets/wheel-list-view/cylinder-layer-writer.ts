@@ -92,8 +92,6 @@ export class CylinderLayerWriter {
   private _painter: CellCanvasPainter | null = null;
   /** A hidden cell element whose computed style says how canvas cells look. */
   private _probe: HTMLElement | null = null;
-  /** The mask that hides columns of the canvas blocks ("" when none are hidden). */
-  private _mask = "";
   /** The facet slot whose centre row is cut out, and the cut. */
   private _cut: { slot: FacetSlot; clip: string } | null = null;
   /** The columns the mask hides. */
@@ -434,8 +432,6 @@ export class CylinderLayerWriter {
       stops.push(`#000 ${from}`, `transparent ${from}`, `transparent ${to}`, `#000 ${to}`);
     }
     const mask = stops.length > 0 ? `linear-gradient(to right, #000 0%, ${stops.join(", ")}, #000 100%)` : "";
-    if (mask === this._mask) return true;
-    this._mask = mask;
     // One property that the blocks' styles read: written on each of some 60 blocks, the long gradient was
     // parsed for every one of them in the frame a disk starts to move.
     for (const layer of [this._o.dim, this._o.band]) {
@@ -477,7 +473,6 @@ export class CylinderLayerWriter {
     this._strip = null;
     this._facets = [];
     this._bandRows = [];
-    this._mask = "";
     this._maskedColumns = new Set();
     this._cut = null;
     this._stale = true;
@@ -505,9 +500,8 @@ export class CylinderLayerWriter {
     this._painter.setStyle(readCellStyle(probe), ctx);
   }
 
-  /** Draws what changed on a canvas block (only when it is shown: a hidden one is drawn when it comes back). */
-  /** `deferred`: the block keeps its picture until the copy of the new drawing is ready ("hidden": the block
-   * is out of view, and nobody waits for the copy). */
+  /** Draws what changed in a block. `deferred`: a canvas block keeps its picture until the copy of the new
+   * drawing is ready ("hidden": the block is out of view, and nobody waits for the copy). */
   private _flush(cells: Cells, deferred: boolean | "hidden" = false): void {
     const lines = cells.lines;
     if (lines?.dirty) {
