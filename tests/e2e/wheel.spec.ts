@@ -141,25 +141,17 @@ test.describe("the wheel", () => {
     await expect(page.getByTestId("selected-text")).toHaveText(/^[A-Z]{99}$/);
     const disk = page.getByTestId("wheel-disk-60");
     const { x, y, rowHeight } = await diskGeometry(disk);
+    const box = await disk.boundingBox();
+    if (!box) throw new Error("disk not shown");
+    // The disk's column, less the top and bottom rows, which lean out of it towards the wheel's middle.
+    const column = { x: box.x, y: box.y + box.height / 4, width: box.width, height: box.height / 2 };
+    const atRest = await page.screenshot({ clip: column });
 
     await mouseDragAndHold(page, x, y, 2.4, rowHeight);
-    // Held still between rows: its rows are drawn, leaning towards the wheel's middle, on the disk's own canvas,
-    // over the page's colour where the shared rows still hold it at rest.
-    const drawn = await disk.evaluate((el) => {
-      const canvas = el.querySelector(".rdw-dim canvas") as HTMLCanvasElement | null;
-      if (!canvas || canvas.width === 0) return { drawn: 0, covered: 0 };
-      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-      let drawn = 0;
-      for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) drawn++;
-      // A row of pixels a third of the way down: across the disk's column, the drawing is opaque, for it paints
-      // the page's colour over the disk's resting cells in the shared rows.
-      const y = Math.floor(canvas.height / 3);
-      let covered = 0;
-      for (let x = 0; x < canvas.width; x++) if (data[(y * canvas.width + x) * 4 + 3] === 255) covered++;
-      return { drawn, covered };
-    });
-    expect(drawn.drawn).toBeGreaterThan(100);
-    expect(drawn.covered).toBeGreaterThanOrEqual(10);
+    // Held still between rows: its rows are drawn on the disk's own canvas (by a worker, where the page can hand
+    // one over), over the page's colour where the shared rows still hold it at rest.
+    await expect(disk.locator(".rdw-dim canvas")).toBeVisible();
+    await expect.poll(async () => (await page.screenshot({ clip: column })).equals(atRest)).toBe(false);
     await page.mouse.up();
     await expect(disk).toHaveAttribute("aria-valuenow", "2");
     await expectAtRest(disk);
