@@ -133,30 +133,33 @@ test.describe("the wheel", () => {
     await expectShownInText(page, disk, 6);
   });
 
-  test("on a wheel of 99 disks a moving disk is drawn on a canvas of its own, and rests back in the shared rows", async ({
-    page,
-  }, info) => {
-    test.skip(info.project.name !== "tablet", "mouse on the tablet");
-    await page.goto("/wheel-demo.html?disks=99");
-    await expect(page.getByTestId("selected-text")).toHaveText(/^[A-Z]{99}$/);
-    const disk = page.getByTestId("wheel-disk-60");
-    const { x, y, rowHeight } = await diskGeometry(disk);
-    const box = await disk.boundingBox();
-    if (!box) throw new Error("disk not shown");
-    // The disk's column, less the top and bottom rows, which lean out of it towards the wheel's middle.
-    const column = { x: box.x, y: box.y + box.height / 4, width: box.width, height: box.height / 2 };
-    const atRest = await page.screenshot({ clip: column });
+  for (const worker of [true, false]) {
+    test(`on a wheel of 99 disks a moving disk is drawn on a canvas of its own${worker ? "" : " (without a worker to draw it)"}, and rests back in the shared rows`, async ({
+      page,
+    }, info) => {
+      test.skip(info.project.name !== "tablet", "mouse on the tablet");
+      if (!worker) await page.route(/disk-drawing-worker/, (route) => route.abort());
+      await page.goto("/wheel-demo.html?disks=99");
+      await expect(page.getByTestId("selected-text")).toHaveText(/^[A-Z]{99}$/);
+      const disk = page.getByTestId("wheel-disk-60");
+      const { x, y, rowHeight } = await diskGeometry(disk);
+      const box = await disk.boundingBox();
+      if (!box) throw new Error("disk not shown");
+      // The disk's column, less the top and bottom rows, which lean out of it towards the wheel's middle.
+      const column = { x: box.x, y: box.y + box.height / 4, width: box.width, height: box.height / 2 };
+      const atRest = await page.screenshot({ clip: column });
 
-    await mouseDragAndHold(page, x, y, 2.4, rowHeight);
-    // Held still between rows: its rows are drawn on the disk's own canvas (by a worker, where the page can hand
-    // one over), over the page's colour where the shared rows still hold it at rest.
-    await expect(disk.locator(".rdw-dim canvas")).toBeVisible();
-    await expect.poll(async () => (await page.screenshot({ clip: column })).equals(atRest)).toBe(false);
-    await page.mouse.up();
-    await expect(disk).toHaveAttribute("aria-valuenow", "2");
-    await expectAtRest(disk);
-    await expectShownInText(page, disk, 60);
-  });
+      await mouseDragAndHold(page, x, y, 2.4, rowHeight);
+      // Held still between rows: its rows are drawn on the disk's own canvas (by a worker, where the page can
+      // hand one over), over the page's colour where the shared rows still hold it at rest.
+      await expect(disk.locator(".rdw-dim canvas").first()).toBeVisible();
+      await expect.poll(async () => (await page.screenshot({ clip: column })).equals(atRest)).toBe(false);
+      await page.mouse.up();
+      await expect(disk).toHaveAttribute("aria-valuenow", "2");
+      await expectAtRest(disk);
+      await expectShownInText(page, disk, 60);
+    });
+  }
 
   test("the arrow keys turn a focused disk one row", async ({ page }) => {
     await openWheel(page);
