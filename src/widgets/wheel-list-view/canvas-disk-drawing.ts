@@ -85,15 +85,6 @@ export class CanvasDiskDrawing {
     return new CanvasDiskDrawing(setup, out, ctx, withContext);
   }
 
-  /** The box `create` would give the drawing of `setup`. */
-  static boxOf(setup: DiskDrawingSetup): { left: number; top: number; width: number; height: number } {
-    return drawingBox(
-      new CylinderGeometry(setup.viewHeight, setup.rowHeight),
-      setup.originX,
-      setup.cellWidth,
-    );
-  }
-
   private constructor(
     setup: DiskDrawingSetup,
     out: DrawingSurface,
@@ -316,7 +307,7 @@ function size(canvas: DrawingSurface, width: number, height: number): void {
  * and drawn smaller towards it, so they lean from the disk's box towards the eye's x; the top and bottom rows may
  * stand beyond the view on a short one.
  */
-function drawingBox(geometry: CylinderGeometry, originX: number, width: number) {
+export function drawingBox(geometry: CylinderGeometry, originX: number, width: number) {
   const e = geometry.facetHeight;
   let left = Math.min(0, originX);
   let right = Math.max(width, originX);

@@ -1,4 +1,4 @@
-import { CanvasDiskDrawing, type DiskDrawingSetup, type PixelGrid } from "./canvas-disk-drawing";
+import { CanvasDiskDrawing, type DiskDrawingSetup, drawingBox, type PixelGrid } from "./canvas-disk-drawing";
 import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
 import { type DiskDrawingClient, diskDrawingClient } from "./disk-drawing-client";
@@ -31,6 +31,22 @@ interface DrawingTarget {
   destroy(): void;
 }
 
+/** Makes a still copy of `strip` and hands it to `use` if it is still wanted (`current`) once made. */
+function stillCopy(
+  strip: HTMLCanvasElement,
+  current: () => boolean,
+  use: (bitmap: ImageBitmap) => void,
+): void {
+  if (typeof createImageBitmap !== "function") return;
+  createImageBitmap(strip).then(
+    (bitmap) => {
+      if (current()) use(bitmap);
+      else bitmap.close();
+    },
+    () => {},
+  );
+}
+
 /** Drawn on the page's main thread, from the strip until its still copy is made. */
 class LocalTarget implements DrawingTarget {
   readonly element: HTMLCanvasElement;
@@ -54,17 +70,13 @@ class LocalTarget implements DrawingTarget {
     this.stripVersion = version;
     this._dropBitmap();
     this._drawing.setStrip({ source: strip, width: strip.width, length, cover });
-    if (typeof createImageBitmap !== "function") return;
-    createImageBitmap(strip).then(
+    stillCopy(
+      strip,
+      () => version === this.stripVersion,
       (bitmap) => {
-        if (version !== this.stripVersion) {
-          bitmap.close();
-          return;
-        }
         this._bitmap = bitmap;
         this._drawing.setSource(bitmap);
       },
-      () => {},
     );
   }
 
@@ -131,15 +143,10 @@ class WorkerTarget implements DrawingTarget {
   setStrip(strip: HTMLCanvasElement, length: number, cover: string | null, version: number): void {
     this.stripVersion = version;
     const width = strip.width;
-    createImageBitmap(strip).then(
-      (bitmap) => {
-        if (version !== this.stripVersion) {
-          bitmap.close();
-          return;
-        }
-        this._client.post({ type: "strip", id: this._id, bitmap, width, length, cover }, [bitmap]);
-      },
-      () => {},
+    stillCopy(
+      strip,
+      () => version === this.stripVersion,
+      (bitmap) => this._client.post({ type: "strip", id: this._id, bitmap, width, length, cover }, [bitmap]),
     );
   }
 
@@ -234,7 +241,7 @@ export class CanvasDiskLayer {
       dimAlpha: Number.isFinite(opacity) ? opacity : 1,
     };
     this._local = LocalTarget.create(this._setup, doc);
-    this._box = CanvasDiskDrawing.boxOf(this._setup);
+    this._box = drawingBox(geometry, options.originX, cellWidth);
     options.dim.style.clipPath = "none";
     options.dim.style.opacity = "1";
     this._setShown(false);
