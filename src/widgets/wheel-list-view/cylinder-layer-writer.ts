@@ -1,9 +1,9 @@
 import { CanvasCellBlock } from "./canvas-cell-block";
 import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
+import type { CellText, SharedRows } from "./shared-rows";
 
-/** The text of a cell (`column` across, `row` the absolute row index), or null for a cell drawn empty. */
-export type CellText = (row: number, column: number) => string | null;
+export type { CellText } from "./shared-rows";
 
 export type CylinderLayerClassNames = {
   facet: string;
@@ -69,7 +69,7 @@ function asLine(value: string | null): string {
 
 /** Facets of fewer cells stay elements: they cost little, and text the page rasterizes itself stays sharp at
  * every angle, where a canvas seen at a slant on a dense screen is resampled and looks soft. */
-const CANVAS_MIN_CELLS = 100;
+export const CANVAS_MIN_CELLS = 100;
 
 /**
  * Writes one layer of rows: a fixed pool of facet elements on the cylinder and two flat rows in the centre
@@ -77,7 +77,9 @@ const CANVAS_MIN_CELLS = 100;
  * rewrites the texts of the facets that come into view only). Every write is skipped when the value is the one
  * already there; nothing is read back from the page.
  */
-export class CylinderLayerWriter {
+export class CylinderLayerWriter implements SharedRows {
+  readonly drawnLater = false;
+
   private readonly _o: CylinderLayerOptions;
   private _geometry: CylinderGeometry | null = null;
   private _originX = 0;

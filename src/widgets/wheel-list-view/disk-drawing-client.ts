@@ -1,10 +1,12 @@
-import type { DiskDrawingMessage } from "./disk-drawing-protocol";
+import type { DiskDrawingMessage, DiskDrawingReply } from "./disk-drawing-protocol";
 
-/** The one worker that draws every moving disk of the page, started when first needed. */
+/** The one worker that draws the page's wheels, started when first needed. */
 export type DiskDrawingClient = {
   post(message: DiskDrawingMessage, transfer?: Transferable[]): void;
   nextId(): number;
-  /** False once the worker has failed: its canvases then stay as they are, and disks draw beside the page. */
+  /** Hears the worker's replies, and (with null) of its failure, until the returned function is called. */
+  listen(listener: (reply: DiskDrawingReply | null) => void): () => void;
+  /** False once the worker has failed: its canvases then stay as they are, and the page draws them itself. */
   readonly working: boolean;
 };
 
@@ -29,6 +31,7 @@ export function diskDrawingClient(): DiskDrawingClient | null {
     return null;
   }
   let ids = 0;
+  const listeners = new Set<(reply: DiskDrawingReply | null) => void>();
   const made = {
     working: true,
     post(message: DiskDrawingMessage, transfer: Transferable[] = []) {
@@ -38,9 +41,19 @@ export function diskDrawingClient(): DiskDrawingClient | null {
       ids += 1;
       return ids;
     },
+    listen(listener: (reply: DiskDrawingReply | null) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
+  worker.addEventListener("message", (event: MessageEvent<DiskDrawingReply>) => {
+    for (const listener of [...listeners]) listener(event.data);
+  });
   worker.addEventListener("error", () => {
     made.working = false;
+    for (const listener of [...listeners]) listener(null);
   });
   client = made;
   return client;

@@ -1,6 +1,8 @@
 import type { DiskDrawingSetup, PixelGrid } from "./canvas-disk-drawing";
+import type { CylinderColumn, CylinderDrawingSetup } from "./scanline-cylinder-drawing";
 
-/** What the page tells the worker that draws moving disks; `id` names one disk's drawing. */
+/** What the page tells the worker that draws the wheel; `id` names one drawing (a moving disk's, or the resting
+ * rows' of a whole wheel). */
 export type DiskDrawingMessage =
   | { type: "create"; id: number; setup: DiskDrawingSetup; canvas: OffscreenCanvas }
   | { type: "strip"; id: number; bitmap: ImageBitmap; width: number; length: number; cover: string | null }
@@ -8,4 +10,20 @@ export type DiskDrawingMessage =
   | { type: "render"; id: number; offset: number; resting: number }
   | { type: "prepare"; id: number }
   | { type: "release"; id: number }
-  | { type: "destroy"; id: number };
+  | { type: "destroy"; id: number }
+  | { type: "cylinder-create"; id: number; setup: CylinderDrawingSetup; canvas: OffscreenCanvas }
+  | { type: "cylinder-cells"; id: number; bitmap: ImageBitmap }
+  | {
+      type: "cylinder-render";
+      id: number;
+      baseRow: number;
+      columns: CylinderColumn[];
+      /** The masked columns, where they changed. */
+      hidden: number[] | null;
+      /** Told back once drawn. */
+      version: number;
+    }
+  | { type: "cylinder-destroy"; id: number };
+
+/** What the worker tells the page: that a wheel's rows are drawn as of render `version`. */
+export type DiskDrawingReply = { type: "cylinder-drawn"; id: number; version: number };

@@ -1,8 +1,10 @@
 import { CanvasDiskLayer } from "./canvas-disk-layer";
 import { CylinderGeometry } from "./cylinder-geometry";
-import { type CylinderLayerClassNames, CylinderLayerWriter } from "./cylinder-layer-writer";
+import { CANVAS_MIN_CELLS, type CylinderLayerClassNames, CylinderLayerWriter } from "./cylinder-layer-writer";
 import type { FrameScheduler } from "./frame-scheduler";
+import { ScanlineSharedRows } from "./scanline-shared-rows";
 import type { ScrollPositionController } from "./scroll-position-controller";
+import type { SharedRows } from "./shared-rows";
 
 export type WheelLayout = { diskSize: number; rowHeight: number; viewHeight: number };
 
@@ -104,7 +106,9 @@ export class WheelRenderer {
   private readonly _columns: number;
   private readonly _classNames: CylinderLayerClassNames;
   private readonly _entries: (Entry | undefined)[];
-  private _shared: CylinderLayerWriter | null = null;
+  private _shared: SharedRows | null = null;
+  /** Where the shared rows go (null: the wheel's elements are gone). */
+  private _sharedLayer: { dim: HTMLElement; band: HTMLElement } | null = null;
   private _layout: WheelLayout | null = null;
   private _geometry: CylinderGeometry | null = null;
   private _baseRow = 0;
@@ -149,9 +153,38 @@ export class WheelRenderer {
   setSharedLayer(layer: { dim: HTMLElement; band: HTMLElement } | null): void {
     this._shared?.destroy();
     this._shared = null;
-    if (!layer) return;
+    this._sharedLayer = layer;
+    if (layer) this._rebuild();
+  }
+
+  /**
+   * The shared rows for a geometry: drawn by a worker, one copy per screen line, where they are pictures and a
+   * worker can draw them; otherwise pictures or elements moved on the cylinder.
+   */
+  private _makeShared(geometry: CylinderGeometry): SharedRows | null {
+    const layer = this._sharedLayer;
+    if (!layer) return null;
     const { dim, band } = layer;
-    this._shared = new CylinderLayerWriter({
+    if (this._columns * geometry.rowsPerFacet >= CANVAS_MIN_CELLS) {
+      const scanned = ScanlineSharedRows.create({
+        dim,
+        columns: this._columns,
+        cellClassName: this._classNames.cell,
+        column: (c) => {
+          const e = this._entries[c];
+          return e ? { text: e.text, attached: e.attached, phase: e.phase } : null;
+        },
+        onUnavailable: () => {
+          // Drawn otherwise from the next layout on: this drawing cannot go on.
+          if (this._shared !== scanned) return;
+          this._scanUnavailable = true;
+          this._rebuild();
+        },
+      });
+      if (scanned && !this._scanUnavailable) return scanned;
+      scanned?.destroy();
+    }
+    return new CylinderLayerWriter({
       dim,
       band,
       columns: this._columns,
@@ -159,8 +192,10 @@ export class WheelRenderer {
       canvas: true,
       cutCentreRow: true,
     });
-    this._rebuild();
   }
+
+  /** The worker could not draw the shared rows, or the page behind them changed: they are drawn on the page. */
+  private _scanUnavailable = false;
 
   setLayout(layout: WheelLayout): void {
     const old = this._layout;
@@ -358,8 +393,9 @@ export class WheelRenderer {
       // Columns that their disks' own layers cover cost nothing while they wait: they are drawn in an idle
       // moment long enough for all of them, when no frames are due, rather than as a long task between two
       // frames of a gesture (piece by piece, each piece made a frame of its own longer).
-      const covered = [...this._settling].every((i) => this._covered.has(i));
-      if (covered && deadline && deadline.timeRemaining() < SETTLE_IDLE_MS) {
+      const covered = shared.drawnLater || [...this._settling].every((i) => this._covered.has(i));
+      // Rows drawn elsewhere cost this page nothing to draw again.
+      if (covered && !shared.drawnLater && deadline && deadline.timeRemaining() < SETTLE_IDLE_MS) {
         this._scheduleSettle();
         return;
       }
@@ -404,7 +440,7 @@ export class WheelRenderer {
     this._settleEpochs.delete(i);
   }
 
-  private _settled(shared: CylinderLayerWriter): void {
+  private _settled(shared: SharedRows): void {
     shared.maskColumns(this._maskedOnly());
     // Drawing the columns again let go of the hidden rows they were in; those are made ready again now, or
     // the next turn of the whole wheel would draw them as they come into view.
@@ -484,10 +520,10 @@ export class WheelRenderer {
 
   private _rebuild(): void {
     const layout = this._layout;
-    const shared = this._shared;
+    this._shared?.destroy();
+    this._shared = null;
     this._geometry = null;
-    if (!layout || !shared || layout.rowHeight < 1 || !(layout.viewHeight > 0)) {
-      shared?.destroy();
+    if (!layout || !this._sharedLayer || layout.rowHeight < 1 || !(layout.viewHeight > 0)) {
       for (const e of this._entries) {
         e?.writer?.destroy();
         if (e) e.writer = null;
@@ -496,6 +532,9 @@ export class WheelRenderer {
     }
     const geometry = new CylinderGeometry(layout.viewHeight, layout.rowHeight);
     this._geometry = geometry;
+    const shared = this._makeShared(geometry);
+    this._shared = shared;
+    if (!shared) return;
     // With a pool of the right size every shared facet keeps its texts while all disks turn together, so a turn
     // of the whole wheel only moves facets.
     const pool = this._sharedPeriod > 0 ? staticPoolSize(geometry, this._sharedPeriod) : 0;
@@ -506,6 +545,10 @@ export class WheelRenderer {
       pool,
       this._sharedPeriod > 0 && this._sharedPeriod <= MAX_BAND_POOL ? this._sharedPeriod : 2,
     );
+    this._masked.clear();
+    this._covered.clear();
+    this._settling.clear();
+    this._settleEpochs.clear();
     for (const e of this._entries) {
       if (!e) continue;
       e.attached = false;

@@ -1,0 +1,239 @@
+import { CylinderGeometry } from "./cylinder-geometry";
+import { SCANLINE_STRIDE, type ScanlineFrame, type ScanlineTable, scanlineTable } from "./cylinder-scanlines";
+
+type Surface = HTMLCanvasElement | OffscreenCanvas;
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** What fixes the drawing of a wheel's resting rows: plain numbers, so that a worker can be told them. */
+export type CylinderDrawingSetup = {
+  viewHeight: number;
+  rowHeight: number;
+  frame: ScanlineFrame;
+  columns: number;
+  /** A cell's width in logical pixels. */
+  cellWidth: number;
+  /** Device pixels per row in the flat rows (whole pixels, so that rows copy without resampling). */
+  pitch: number;
+  /** Opacity of the rows outside the centre band. */
+  dimAlpha: number;
+};
+
+/** One column of the rows: `length` 0 for a column drawn empty. Its character shown in row R is
+ * (R + phase) mod length of its disk. */
+export type CylinderColumn = { column: number; length: number; phase: number };
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/**
+ * Draws every resting disk of a wheel on one canvas: the rows in view are kept flat in a ring of rows (one row
+ * across all columns per slot), each put together from the disks' cells once, when it comes into view; then each
+ * screen line is one scaled copy of one line of the ring, and the centre band one flat copy of its row. Turning
+ * every disk by a row then copies one new row of cells and the screen's lines. Knows nothing of the page, so that
+ * it runs in a worker as well as beside it.
+ */
+export class ScanlineCylinderDrawing {
+  private readonly _setup: CylinderDrawingSetup;
+  private readonly _geometry: CylinderGeometry;
+  private readonly _out: Surface;
+  private readonly _outCtx: Context;
+  private readonly _ring: Surface;
+  private readonly _ringCtx: Context;
+  private readonly _tables: ScanlineTable[] = [];
+  /** Rows from the base row that the ring must hold. */
+  private readonly _firstRow: number;
+  private readonly _slots: number;
+  /** The row each slot holds (NaN: none). */
+  private readonly _slotRows: Float64Array;
+  private readonly _edges: Int32Array;
+  private readonly _lengths: Int32Array;
+  private readonly _phases: Float64Array;
+  /** Columns drawn empty whatever they hold (masked). */
+  private readonly _hidden: Uint8Array;
+  private readonly _dirty = new Set<number>();
+  private _cells: CanvasImageSource | null = null;
+
+  static create(
+    setup: CylinderDrawingSetup,
+    out: Surface,
+    make: () => Surface | null,
+  ): ScanlineCylinderDrawing | null {
+    const ctx = out.getContext("2d") as Context | null;
+    const ring = make();
+    const ringCtx = ring?.getContext("2d") as Context | null | undefined;
+    if (!ctx || !ring || !ringCtx) return null;
+    return new ScanlineCylinderDrawing(setup, out, ctx, ring, ringCtx);
+  }
+
+  private constructor(
+    setup: CylinderDrawingSetup,
+    out: Surface,
+    outCtx: Context,
+    ring: Surface,
+    ringCtx: Context,
+  ) {
+    this._setup = setup;
+    this._geometry = new CylinderGeometry(setup.viewHeight, setup.rowHeight);
+    this._out = out;
+    this._outCtx = outCtx;
+    this._ring = ring;
+    this._ringCtx = ringCtx;
+    let first = 0;
+    let last = 0;
+    for (let q = 0; q < this._geometry.rowsPerFacet; q++) {
+      const table = scanlineTable(this._geometry, setup.frame, q);
+      this._tables.push(table);
+      first = Math.min(first, table.firstRow);
+      last = Math.max(last, table.lastRow);
+    }
+    this._firstRow = first;
+    this._slots = last - first + 2;
+    this._slotRows = new Float64Array(this._slots).fill(Number.NaN);
+    const k = setup.frame.scale;
+    const n = setup.columns;
+    this._edges = new Int32Array(n + 1);
+    for (let c = 0; c <= n; c++) this._edges[c] = Math.round(c * setup.cellWidth * k);
+    this._lengths = new Int32Array(n);
+    this._phases = new Float64Array(n);
+    this._hidden = new Uint8Array(n);
+    // The canvas on show spans the frame; the ring holds its rows and one slot more, a copy of the first, so
+    // that a line read across the ring's end reads on into the row that follows.
+    out.width = Math.max(1, setup.frame.pixelWidth);
+    out.height = Math.max(1, setup.frame.lines);
+    ring.width = Math.max(1, this._edges[n] ?? 1);
+    ring.height = (this._slots + 1) * setup.pitch;
+  }
+
+  /** The disks' cells: column c's character i at column c's cell of row i (rows `pitch` device pixels tall). */
+  setCells(source: CanvasImageSource): void {
+    this._cells = source;
+    this._slotRows.fill(Number.NaN);
+  }
+
+  /** Columns whose disk, length or phase changed. */
+  setColumns(columns: readonly CylinderColumn[]): void {
+    for (const { column, length, phase } of columns) {
+      if (column < 0 || column >= this._setup.columns) continue;
+      this._lengths[column] = length;
+      this._phases[column] = phase;
+      this._dirty.add(column);
+    }
+  }
+
+  /** Columns drawn empty from now on (the rest drawn as they are). */
+  setHidden(columns: readonly number[]): void {
+    const hidden = new Uint8Array(this._setup.columns);
+    for (const c of columns) if (c >= 0 && c < hidden.length) hidden[c] = 1;
+    for (let c = 0; c < hidden.length; c++) {
+      if (hidden[c] !== this._hidden[c]) this._dirty.add(c);
+      this._hidden[c] = hidden[c] ?? 0;
+    }
+  }
+
+  /** Draws the wheel with its shared rows' base row at `baseRow` (row R of column c shows its character R + phase). */
+  render(baseRow: number): void {
+    const cells = this._cells;
+    if (!cells) return;
+    this._fillRing(cells, baseRow);
+    const { pitch, dimAlpha, frame } = this._setup;
+    const out = this._outCtx;
+    const ring = this._ring;
+    const ringWidth = ring.width;
+    const slots = this._slots;
+    out.globalAlpha = 1;
+    out.clearRect(0, 0, this._out.width, this._out.height);
+    out.globalAlpha = dimAlpha;
+    const lines = (this._tables[mod(baseRow, this._tables.length)] as ScanlineTable).lines;
+    for (let j = 0, o = 0; j < frame.lines; j++, o += SCANLINE_STRIDE) {
+      const at = lines[o] as number;
+      if (Number.isNaN(at)) continue;
+      const row = Math.floor(at);
+      const sy = (mod(baseRow + row, slots) + at - row) * pitch;
+      out.drawImage(
+        ring,
+        0,
+        sy,
+        ringWidth,
+        (lines[o + 1] as number) * pitch,
+        lines[o + 2] as number,
+        j,
+        lines[o + 3] as number,
+        1,
+      );
+    }
+    // The centre band: its row flat and fully opaque, on whole device pixels.
+    out.globalAlpha = 1;
+    const bandHeight = frame.bandTo - frame.bandFrom;
+    if (bandHeight > 0)
+      out.drawImage(
+        ring,
+        0,
+        mod(baseRow, slots) * pitch,
+        ringWidth,
+        pitch,
+        Math.round(-frame.left * frame.scale),
+        frame.bandFrom,
+        ringWidth,
+        bandHeight,
+      );
+  }
+
+  /** Lets go of the pictures' memory; the canvas on show is left one clear pixel. */
+  release(): void {
+    this._out.width = 1;
+    this._out.height = 1;
+    this._ring.width = 0;
+    this._ring.height = 0;
+    this._cells = null;
+  }
+
+  /** Puts the rows in view into the ring: rows new to it whole, and changed columns in the rows it keeps. */
+  private _fillRing(cells: CanvasImageSource, baseRow: number): void {
+    const slots = this._slots;
+    const first = baseRow + this._firstRow;
+    const fresh = new Uint8Array(slots);
+    for (let r = first; r < first + slots - 1; r++) {
+      const slot = mod(r, slots);
+      if (this._slotRows[slot] === r) continue;
+      this._slotRows[slot] = r;
+      fresh[slot] = 1;
+      this._fillCells(cells, slot, r, null);
+    }
+    if (this._dirty.size > 0) {
+      for (let r = first; r < first + slots - 1; r++) {
+        const slot = mod(r, slots);
+        if (!fresh[slot]) this._fillCells(cells, slot, r, this._dirty);
+      }
+      this._dirty.clear();
+    }
+  }
+
+  /** Draws row `row` into `slot`, all columns or the given ones. */
+  private _fillCells(
+    cells: CanvasImageSource,
+    slot: number,
+    row: number,
+    only: ReadonlySet<number> | null,
+  ): void {
+    const ctx = this._ringCtx;
+    const p = this._setup.pitch;
+    const y = slot * p;
+    const edges = this._edges;
+    if (!only) ctx.clearRect(0, y, this._ring.width, p);
+    const each = (c: number) => {
+      const x0 = edges[c] as number;
+      const w = (edges[c + 1] as number) - x0;
+      if (only) ctx.clearRect(x0, y, w, p);
+      const length = this._lengths[c] as number;
+      if (length <= 0 || this._hidden[c]) return;
+      const i = mod(row + (this._phases[c] as number), length);
+      ctx.drawImage(cells, x0, i * p, w, p, x0, y, w, p);
+    };
+    if (only) for (const c of only) each(c);
+    else for (let c = 0; c < this._setup.columns; c++) each(c);
+    if (slot === 0) {
+      // The slot past the end repeats the first.
+      ctx.clearRect(0, this._slots * p, this._ring.width, p);
+      ctx.drawImage(this._ring, 0, 0, this._ring.width, p, 0, this._slots * p, this._ring.width, p);
+    }
+  }
+}

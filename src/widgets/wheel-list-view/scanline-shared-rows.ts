@@ -1,0 +1,359 @@
+import { drawingBox } from "./canvas-disk-drawing";
+import { solidBackdrop } from "./canvas-disk-layer";
+import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
+import type { CylinderGeometry } from "./cylinder-geometry";
+import type { ScanlineFrame } from "./cylinder-scanlines";
+import { type DiskDrawingClient, diskDrawingClient } from "./disk-drawing-client";
+import type { DiskDrawingReply } from "./disk-drawing-protocol";
+import type { CylinderColumn, CylinderDrawingSetup } from "./scanline-cylinder-drawing";
+import type { SharedRows } from "./shared-rows";
+
+/** Column c's disk as the shared rows know it: its string, and whether it rests in them with its character
+ * (row + phase) in row `row`. */
+export type SharedColumn = { text: string; attached: boolean; phase: number };
+
+export type ScanlineSharedRowsOptions = {
+  /** Holds the drawing; dims it by its own styles, which the drawing takes over. */
+  dim: HTMLElement;
+  columns: number;
+  /** Class of a cell element, whose styles say how the cells look. */
+  cellClassName: string;
+  column: (c: number) => SharedColumn | null;
+  /** The worker failed, or the page behind the wheel is no longer one solid colour: draw the rows otherwise. */
+  onUnavailable: () => void;
+};
+
+/** Resolves a promise once the worker has drawn a given render. */
+type Waiter = { version: number; done: () => void };
+
+/**
+ * The shared rows of a wheel drawn by the page's drawing worker on one canvas, one scaled copy per screen line
+ * (see ScanlineCylinderDrawing): a turn of the whole wheel costs the page one message, where rows of elements on
+ * the cylinder are each moved, restyled and composited again. The disks' cells are drawn on the page, where its
+ * fonts are, and handed to the worker as one picture.
+ *
+ * Only for a wheel in front of one solid colour: the worker's picture may reach the screen a frame after the
+ * page's, and a moving disk then covers its resting cells until it does (its own layer paints that colour).
+ */
+export class ScanlineSharedRows implements SharedRows {
+  readonly drawsOnCanvas = true;
+  readonly needsPrefill = false;
+  readonly drawnLater = true;
+  private readonly _o: ScanlineSharedRowsOptions;
+  private readonly _client: DiskDrawingClient;
+  private readonly _unlisten: () => void;
+  private readonly _probe: HTMLElement;
+  private readonly _cells: HTMLCanvasElement;
+  private readonly _cellsCtx: CanvasRenderingContext2D;
+  private readonly _dimAlpha: number;
+  private _painter: CellCanvasPainter | null = null;
+  private _geometry: CylinderGeometry | null = null;
+  private _originX = 0;
+  private _cellWidth = 0;
+  private _canvas: HTMLCanvasElement | null = null;
+  private _id = 0;
+  private _frameKey = "";
+  /** The strings the cells picture was drawn from. */
+  private _texts: string[] = [];
+  private _cellsVersion = 0;
+  /** What the worker was last told of each column, as "length:phase". */
+  private _told: string[] = [];
+  private _hidden: ReadonlySet<number> = new Set();
+  private _hiddenChanged = false;
+  private _baseRow = Number.NaN;
+  private _version = 0;
+  private _drawn = 0;
+  private _waiters: Waiter[] = [];
+  private _backdrop: string | null;
+
+  /** Null where no worker can draw the wheel, or the page behind it is not one solid colour. */
+  static create(options: ScanlineSharedRowsOptions): ScanlineSharedRows | null {
+    const backdrop = solidBackdrop(behind(options.dim));
+    const client = backdrop === null ? null : diskDrawingClient();
+    const cells = options.dim.ownerDocument.createElement("canvas");
+    const ctx = cells.getContext("2d");
+    if (!client || !ctx) return null;
+    return new ScanlineSharedRows(options, client, cells, ctx, backdrop);
+  }
+
+  private constructor(
+    options: ScanlineSharedRowsOptions,
+    client: DiskDrawingClient,
+    cells: HTMLCanvasElement,
+    cellsCtx: CanvasRenderingContext2D,
+    backdrop: string | null,
+  ) {
+    this._o = options;
+    this._client = client;
+    this._cells = cells;
+    this._cellsCtx = cellsCtx;
+    this._backdrop = backdrop;
+    const { dim } = options;
+    const doc = dim.ownerDocument;
+    const probe = doc.createElement("div");
+    probe.className = options.cellClassName;
+    probe.style.display = "none";
+    dim.append(probe);
+    this._probe = probe;
+    // The drawing dims its rows itself: the band is drawn on the same canvas, fully opaque.
+    const opacity = Number.parseFloat(doc.defaultView?.getComputedStyle(dim).opacity ?? "");
+    this._dimAlpha = Number.isFinite(opacity) ? opacity : 1;
+    dim.style.opacity = "1";
+    this._unlisten = client.listen((reply) => this._heard(reply));
+  }
+
+  setGeometry(geometry: CylinderGeometry, originX: number, cellWidth: number): void {
+    this._geometry = geometry;
+    this._originX = originX;
+    this._cellWidth = cellWidth;
+    this._painter = null;
+    this._frameKey = "";
+    this._texts = [];
+    this._told = [];
+    this._baseRow = Number.NaN;
+  }
+
+  render(offset: number, _cellText: unknown, dirtyColumns: ReadonlySet<number> | "all" | null): void {
+    const geometry = this._geometry;
+    if (!geometry) return;
+    const baseRow = Math.round(offset / geometry.rowHeight);
+    if (dirtyColumns === "all" || !this._canvas) this._align();
+    if (!this._canvas) return;
+    const n = this._o.columns;
+    const columns: CylinderColumn[] = [];
+    let textsChanged = false;
+    const check = (c: number) => {
+      const column = this._o.column(c);
+      const text = column?.text ?? "";
+      if (text !== (this._texts[c] ?? "")) textsChanged = true;
+      const length = column?.attached ? text.length : 0;
+      const phase = column?.attached ? column.phase : 0;
+      const told = `${length}:${phase}`;
+      if (this._told[c] === told) return;
+      this._told[c] = told;
+      columns.push({ column: c, length, phase });
+    };
+    if (dirtyColumns === "all") for (let c = 0; c < n; c++) check(c);
+    else if (dirtyColumns) for (const c of dirtyColumns) if (c >= 0 && c < n) check(c);
+    if (textsChanged || this._painter === null) this._drawCells();
+    if (columns.length === 0 && baseRow === this._baseRow && !this._hiddenChanged) return;
+    this._baseRow = baseRow;
+    this._post(columns);
+  }
+
+  prefill(): boolean {
+    return false;
+  }
+
+  redrawColumns(columns: ReadonlySet<number>): boolean {
+    if (!Number.isNaN(this._baseRow))
+      this.render(this._baseRow * (this._geometry?.rowHeight ?? 0), null, columns);
+    return false;
+  }
+
+  copiesReady(): Promise<void> {
+    if (this._drawn >= this._version) return Promise.resolve();
+    const version = this._version;
+    return new Promise((done) => this._waiters.push({ version, done }));
+  }
+
+  maskColumns(columns: ReadonlySet<number>): boolean {
+    const old = this._hidden;
+    if (columns.size === old.size && [...columns].every((c) => old.has(c))) return true;
+    this._hidden = new Set(columns);
+    this._hiddenChanged = true;
+    return true;
+  }
+
+  restyle(): boolean {
+    const backdrop = solidBackdrop(behind(this._o.dim));
+    if (backdrop === null) {
+      this._o.onUnavailable();
+      return false;
+    }
+    const style = readCellStyle(this._probe);
+    const changed = backdrop !== this._backdrop || !sameCellStyle(this._painter?.style ?? null, style);
+    this._backdrop = backdrop;
+    if (!changed || !this._painter) return changed;
+    this._drawCells();
+    return true;
+  }
+
+  destroy(): void {
+    this._dropCanvas();
+    this._unlisten();
+    this._probe.remove();
+    this._o.dim.style.opacity = "";
+    this._geometry = null;
+    this._settleAll();
+  }
+
+  /** Tells the worker what changed and to draw. */
+  private _post(columns: CylinderColumn[]): void {
+    this._version += 1;
+    const hidden = this._hiddenChanged ? [...this._hidden] : null;
+    this._hiddenChanged = false;
+    this._client.post({
+      type: "cylinder-render",
+      id: this._id,
+      baseRow: this._baseRow,
+      columns,
+      hidden,
+      version: this._version,
+    });
+  }
+
+  private _heard(reply: DiskDrawingReply | null): void {
+    if (!reply) {
+      this._settleAll();
+      this._o.onUnavailable();
+      return;
+    }
+    if (reply.id !== this._id) return;
+    this._drawn = Math.max(this._drawn, reply.version);
+    const still: Waiter[] = [];
+    for (const w of this._waiters) {
+      if (w.version <= this._drawn) w.done();
+      else still.push(w);
+    }
+    this._waiters = still;
+  }
+
+  private _settleAll(): void {
+    for (const w of this._waiters) w.done();
+    this._waiters = [];
+    this._drawn = this._version;
+  }
+
+  /**
+   * Places the canvas with its pixels on the screen's (a canvas between them would be resampled, blurring every
+   * line) and the band on whole device pixels, where the page would clip it; hands the worker a new canvas where
+   * that changed.
+   */
+  private _align(): void {
+    const geometry = this._geometry;
+    if (!geometry) return;
+    const { dim, columns } = this._o;
+    const doc = dim.ownerDocument;
+    const k = doc.defaultView?.devicePixelRatio || 1;
+    const width = columns * this._cellWidth;
+    const box = drawingBox(geometry, this._originX, width);
+    const rect = dim.getBoundingClientRect();
+    const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
+    const snap = (v: number) => Math.round(v * k) / k;
+    const left = box.left - frac(rect.left + box.left);
+    const top = box.top - frac(rect.top + box.top);
+    const half = geometry.rowHeight / 2;
+    const middle = geometry.viewHeight / 2;
+    const frame: ScanlineFrame = {
+      left,
+      top,
+      scale: k,
+      pixelWidth: Math.ceil((box.width + 1) * k),
+      lines: Math.ceil((box.height + 1) * k),
+      bandFrom: Math.round((snap(rect.top + middle - half) - rect.top - top) * k),
+      bandTo: Math.round((snap(rect.top + middle + half) - rect.top - top) * k),
+      width,
+      originX: this._originX,
+    };
+    const pitch = Math.max(1, Math.round(geometry.rowHeight * k));
+    const setup: CylinderDrawingSetup = {
+      viewHeight: geometry.viewHeight,
+      rowHeight: geometry.rowHeight,
+      frame,
+      columns,
+      cellWidth: this._cellWidth,
+      pitch,
+      dimAlpha: this._dimAlpha,
+    };
+    const key = JSON.stringify(setup);
+    if (key === this._frameKey && this._canvas) return;
+    this._frameKey = key;
+    this._dropCanvas();
+    const canvas = doc.createElement("canvas");
+    let offscreen: OffscreenCanvas;
+    try {
+      offscreen = canvas.transferControlToOffscreen();
+    } catch {
+      this._o.onUnavailable();
+      return;
+    }
+    const s = canvas.style;
+    s.position = "absolute";
+    s.left = `${left}px`;
+    s.top = `${top}px`;
+    s.width = `${frame.pixelWidth / k}px`;
+    s.height = `${frame.lines / k}px`;
+    dim.append(canvas);
+    this._canvas = canvas;
+    this._id = this._client.nextId();
+    this._client.post({ type: "cylinder-create", id: this._id, setup, canvas: offscreen }, [offscreen]);
+    // Cells and columns are told the new drawing afresh.
+    this._painter = null;
+    this._told = [];
+    this._baseRow = Number.NaN;
+    this._hiddenChanged = this._hidden.size > 0;
+  }
+
+  private _dropCanvas(): void {
+    if (!this._canvas) return;
+    this._client.post({ type: "cylinder-destroy", id: this._id });
+    this._canvas.remove();
+    this._canvas = null;
+  }
+
+  /**
+   * Draws every disk's cells, column c's string down column c, at the drawing's row pitch, and hands the worker a
+   * still copy; once it has it, the worker's rows are drawn again from it.
+   */
+  private _drawCells(): void {
+    const geometry = this._geometry;
+    if (!geometry) return;
+    const doc = this._o.dim.ownerDocument;
+    const k = doc.defaultView?.devicePixelRatio || 1;
+    const pitch = Math.max(1, Math.round(geometry.rowHeight * k));
+    const n = this._o.columns;
+    const texts: string[] = [];
+    let rows = 1;
+    for (let c = 0; c < n; c++) {
+      const text = this._o.column(c)?.text ?? "";
+      texts.push(text);
+      rows = Math.max(rows, text.length);
+    }
+    this._texts = texts;
+    // A row height whose device size is the pitch: every row of the picture then starts on a whole pixel.
+    const painter = new CellCanvasPainter(this._cellWidth, pitch / k, k);
+    const style = readCellStyle(this._probe);
+    const ctx = this._cellsCtx;
+    const { width, height } = painter.canvasSize(n, rows);
+    this._cells.width = width;
+    this._cells.height = height;
+    painter.setStyle(style, ctx);
+    const values: (string | null)[] = new Array(n * rows).fill(null);
+    for (let c = 0; c < n; c++) {
+      const text = texts[c] as string;
+      for (let i = 0; i < text.length; i++) values[i * n + c] = text.charAt(i);
+    }
+    painter.paint(ctx, values, n, "all");
+    this._painter = painter;
+    this._cellsVersion += 1;
+    const version = this._cellsVersion;
+    const id = this._id;
+    createImageBitmap(this._cells).then(
+      (bitmap) => {
+        if (version !== this._cellsVersion || id !== this._id || !this._canvas) {
+          bitmap.close();
+          return;
+        }
+        this._client.post({ type: "cylinder-cells", id, bitmap }, [bitmap]);
+        if (!Number.isNaN(this._baseRow)) this._post([]);
+      },
+      () => this._o.onUnavailable(),
+    );
+  }
+}
+
+/** What the page shows behind the rows: the holder of their layer, which dims it by its own styles. */
+function behind(dim: HTMLElement): HTMLElement {
+  return dim.parentElement ?? dim;
+}
