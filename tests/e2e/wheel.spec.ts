@@ -148,12 +148,23 @@ test.describe("the wheel", () => {
       // The disk's column, less the top and bottom rows, which lean out of it towards the wheel's middle.
       const column = { x: box.x, y: box.y + box.height / 4, width: box.width, height: box.height / 2 };
       const atRest = await page.screenshot({ clip: column });
+      const shows = async (picture: Buffer) => (await page.screenshot({ clip: column })).equals(picture);
+      // The resting rows: one canvas drawn by the worker, or rows moved on the cylinder by the page.
+      const facets = page.locator(".rdw-shared .rdw-facet");
+      if (worker) await expect(facets).toHaveCount(0);
+      else await expect(facets).not.toHaveCount(0);
+
+      // The whole wheel turned one row on and back shows its rows as they were.
+      await page.getByRole("button", { name: "Down" }).click();
+      await expect.poll(() => shows(atRest)).toBe(false);
+      await page.getByRole("button", { name: "Up" }).click();
+      await expect.poll(() => shows(atRest)).toBe(true);
 
       await mouseDragAndHold(page, x, y, 2.4, rowHeight);
       // Held still between rows: its rows are drawn on the disk's own canvas (by a worker, where the page can
       // hand one over), over the page's colour where the shared rows still hold it at rest.
       await expect(disk.locator(".rdw-dim canvas").first()).toBeVisible();
-      await expect.poll(async () => (await page.screenshot({ clip: column })).equals(atRest)).toBe(false);
+      await expect.poll(() => shows(atRest)).toBe(false);
       await page.mouse.up();
       await expect(disk).toHaveAttribute("aria-valuenow", "2");
       await expectAtRest(disk);

@@ -81,9 +81,18 @@ export function scanlineTable(
       return v.c + y * p * v.s > 0 && t >= -e / 2 && t < e / 2;
     });
     if (!f) continue;
-    const tTop = along(f, y - 0.5 / k);
-    const tBottom = along(f, y + 0.5 / k);
     const t = along(f, y);
+    let tTop = along(f, y - 0.5 / k);
+    let tBottom = along(f, y + 0.5 / k);
+    const facing = (v: number) => f.c + v * p * f.s > 0;
+    if (!(tBottom > tTop) || !facing(y - 0.5 / k) || !facing(y + 0.5 / k)) {
+      // A facet seen almost edge on, far round the cylinder, whose plane the line's edges meet behind the eye:
+      // the line reads the rows that its centre's neighbourhood shows.
+      const slope = (f.a * f.c - f.s * f.s * r * p) / (f.c + y * p * f.s) ** 2;
+      if (!(slope > 0)) continue;
+      tTop = t - slope / (2 * k);
+      tBottom = t + slope / (2 * k);
+    }
     const w = f.a - p * f.s * t;
     const rowTop = f.facet * g + (tTop + e / 2) / h - phase;
     const span = (tBottom - tTop) / h;

@@ -22,6 +22,9 @@ export type CylinderDrawingSetup = {
  * (R + phase) mod length of its disk. */
 export type CylinderColumn = { column: number; length: number; phase: number };
 
+/** Rows new to the ring that are drawn cell by cell; more are drawn column by column. */
+const FEW_ROWS = 4;
+
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 /**
@@ -189,51 +192,65 @@ export class ScanlineCylinderDrawing {
   /** Puts the rows in view into the ring: rows new to it whole, and changed columns in the rows it keeps. */
   private _fillRing(cells: CanvasImageSource, baseRow: number): void {
     const slots = this._slots;
+    const count = slots - 1;
     const first = baseRow + this._firstRow;
-    const fresh = new Uint8Array(slots);
-    for (let r = first; r < first + slots - 1; r++) {
-      const slot = mod(r, slots);
-      if (this._slotRows[slot] === r) continue;
-      this._slotRows[slot] = r;
-      fresh[slot] = 1;
-      this._fillCells(cells, slot, r, null);
-    }
-    if (this._dirty.size > 0) {
-      for (let r = first; r < first + slots - 1; r++) {
-        const slot = mod(r, slots);
-        if (!fresh[slot]) this._fillCells(cells, slot, r, this._dirty);
-      }
+    const fresh: number[] = [];
+    for (let r = first; r < first + count; r++) if (this._slotRows[mod(r, slots)] !== r) fresh.push(r);
+    const n = this._setup.columns;
+    if (fresh.length > FEW_ROWS) {
+      // Most of the ring is new (the first drawing, new cells, a jump): column by column, in runs of the
+      // disk's rows, rather than cell by cell.
+      for (let r = first; r < first + count; r++) this._slotRows[mod(r, slots)] = r;
+      for (let c = 0; c < n; c++) this._fillColumn(cells, c, first, count);
       this._dirty.clear();
+    } else {
+      for (const r of fresh) {
+        this._slotRows[mod(r, slots)] = r;
+        this._fillRow(cells, r);
+      }
+      for (const c of this._dirty) this._fillColumn(cells, c, first, count);
+      this._dirty.clear();
+    }
+    // The slot past the end repeats the first.
+    const p = this._setup.pitch;
+    const ctx = this._ringCtx;
+    ctx.clearRect(0, slots * p, this._ring.width, p);
+    ctx.drawImage(this._ring, 0, 0, this._ring.width, p, 0, slots * p, this._ring.width, p);
+  }
+
+  /** Draws row `row` of every column into its slot. */
+  private _fillRow(cells: CanvasImageSource, row: number): void {
+    const ctx = this._ringCtx;
+    const p = this._setup.pitch;
+    const y = mod(row, this._slots) * p;
+    const edges = this._edges;
+    ctx.clearRect(0, y, this._ring.width, p);
+    for (let c = 0; c < this._setup.columns; c++) {
+      const length = this._lengths[c] as number;
+      if (length <= 0 || this._hidden[c]) continue;
+      const x0 = edges[c] as number;
+      const w = (edges[c + 1] as number) - x0;
+      const i = mod(row + (this._phases[c] as number), length);
+      ctx.drawImage(cells, x0, i * p, w, p, x0, y, w, p);
     }
   }
 
-  /** Draws row `row` into `slot`, all columns or the given ones. */
-  private _fillCells(
-    cells: CanvasImageSource,
-    slot: number,
-    row: number,
-    only: ReadonlySet<number> | null,
-  ): void {
+  /** Draws column `c` of rows `first` … `first + count − 1` into their slots, in runs of the disk's rows. */
+  private _fillColumn(cells: CanvasImageSource, c: number, first: number, count: number): void {
     const ctx = this._ringCtx;
     const p = this._setup.pitch;
-    const y = slot * p;
-    const edges = this._edges;
-    if (!only) ctx.clearRect(0, y, this._ring.width, p);
-    const each = (c: number) => {
-      const x0 = edges[c] as number;
-      const w = (edges[c + 1] as number) - x0;
-      if (only) ctx.clearRect(x0, y, w, p);
-      const length = this._lengths[c] as number;
-      if (length <= 0 || this._hidden[c]) return;
-      const i = mod(row + (this._phases[c] as number), length);
-      ctx.drawImage(cells, x0, i * p, w, p, x0, y, w, p);
-    };
-    if (only) for (const c of only) each(c);
-    else for (let c = 0; c < this._setup.columns; c++) each(c);
-    if (slot === 0) {
-      // The slot past the end repeats the first.
-      ctx.clearRect(0, this._slots * p, this._ring.width, p);
-      ctx.drawImage(this._ring, 0, 0, this._ring.width, p, 0, this._slots * p, this._ring.width, p);
+    const slots = this._slots;
+    const x0 = this._edges[c] as number;
+    const w = (this._edges[c + 1] as number) - x0;
+    const length = this._lengths[c] as number;
+    const shown = length > 0 && !this._hidden[c];
+    for (let r = first; r < first + count; ) {
+      const slot = mod(r, slots);
+      const i = shown ? mod(r + (this._phases[c] as number), length) : 0;
+      const run = Math.min(first + count - r, slots - slot, shown ? length - i : slots);
+      ctx.clearRect(x0, slot * p, w, run * p);
+      if (shown) ctx.drawImage(cells, x0, i * p, w, run * p, x0, slot * p, w, run * p);
+      r += run;
     }
   }
 }

@@ -5,7 +5,11 @@ import type { CylinderGeometry } from "./cylinder-geometry";
 import type { ScanlineFrame } from "./cylinder-scanlines";
 import { type DiskDrawingClient, diskDrawingClient } from "./disk-drawing-client";
 import type { DiskDrawingReply } from "./disk-drawing-protocol";
-import type { CylinderColumn, CylinderDrawingSetup } from "./scanline-cylinder-drawing";
+import {
+  type CylinderColumn,
+  type CylinderDrawingSetup,
+  ScanlineCylinderDrawing,
+} from "./scanline-cylinder-drawing";
 import type { SharedRows } from "./shared-rows";
 
 /** Column c's disk as the shared rows know it: its string, and whether it rests in them with its character
@@ -65,6 +69,13 @@ export class ScanlineSharedRows implements SharedRows {
   private _drawn = 0;
   private _waiters: Waiter[] = [];
   private _backdrop: string | null;
+  /** The same drawing made on the page, shown while the worker's canvas has yet to show its first picture (the
+   * worker may still be starting): the wheel then never shows blank. */
+  private _local: { canvas: HTMLCanvasElement; drawing: ScanlineCylinderDrawing } | null = null;
+  /** The render from which the worker's canvas shows the rows (Infinity: not yet asked for). */
+  private _readyAt = Number.POSITIVE_INFINITY;
+  /** The worker's drawing has the cells. */
+  private _cellsSent = false;
 
   /** Null where no worker can draw the wheel, or the page behind it is not one solid colour. */
   static create(options: ScanlineSharedRowsOptions): ScanlineSharedRows | null {
@@ -201,6 +212,19 @@ export class ScanlineSharedRows implements SharedRows {
       hidden,
       version: this._version,
     });
+    if (this._cellsSent && this._readyAt === Number.POSITIVE_INFINITY) this._readyAt = this._version;
+    const local = this._local?.drawing;
+    if (!local) return;
+    local.setColumns(columns);
+    if (hidden) local.setHidden(hidden);
+    local.render(this._baseRow);
+    // Opaque, over the worker's canvas while that may still show nothing or an older picture.
+    const ctx = this._local?.canvas.getContext("2d");
+    if (!ctx || this._backdrop === null) return;
+    ctx.globalCompositeOperation = "destination-over";
+    ctx.fillStyle = this._backdrop;
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.globalCompositeOperation = "source-over";
   }
 
   private _heard(reply: DiskDrawingReply | null): void {
@@ -211,6 +235,18 @@ export class ScanlineSharedRows implements SharedRows {
     }
     if (reply.id !== this._id) return;
     this._drawn = Math.max(this._drawn, reply.version);
+    const local = this._local;
+    if (local && this._drawn >= this._readyAt) {
+      // The worker's picture is on its canvas, and reaches the screen within a frame or so: the page's copy on top
+      // goes once it has.
+      this._readyAt = Number.POSITIVE_INFINITY;
+      const view = this._o.dim.ownerDocument.defaultView;
+      const drop = () => {
+        if (this._local === local) this._dropLocal();
+      };
+      if (view) view.requestAnimationFrame(() => view.requestAnimationFrame(drop));
+      else drop();
+    }
     const still: Waiter[] = [];
     for (const w of this._waiters) {
       if (w.version <= this._drawn) w.done();
@@ -286,6 +322,15 @@ export class ScanlineSharedRows implements SharedRows {
     s.height = `${frame.lines / k}px`;
     dim.append(canvas);
     this._canvas = canvas;
+    this._readyAt = Number.POSITIVE_INFINITY;
+    this._cellsSent = false;
+    const local = doc.createElement("canvas");
+    const drawing = ScanlineCylinderDrawing.create(setup, local, () => doc.createElement("canvas"));
+    if (drawing) {
+      local.style.cssText = s.cssText;
+      dim.append(local);
+      this._local = { canvas: local, drawing };
+    }
     this._id = this._client.nextId();
     this._client.post({ type: "cylinder-create", id: this._id, setup, canvas: offscreen }, [offscreen]);
     // Cells and columns are told the new drawing afresh.
@@ -295,7 +340,15 @@ export class ScanlineSharedRows implements SharedRows {
     this._hiddenChanged = this._hidden.size > 0;
   }
 
+  private _dropLocal(): void {
+    if (!this._local) return;
+    this._local.drawing.release();
+    this._local.canvas.remove();
+    this._local = null;
+  }
+
   private _dropCanvas(): void {
+    this._dropLocal();
     if (!this._canvas) return;
     this._client.post({ type: "cylinder-destroy", id: this._id });
     this._canvas.remove();
@@ -335,6 +388,7 @@ export class ScanlineSharedRows implements SharedRows {
       for (let i = 0; i < text.length; i++) values[i * n + c] = text.charAt(i);
     }
     painter.paint(ctx, values, n, "all");
+    this._local?.drawing.setCells(this._cells);
     this._painter = painter;
     this._cellsVersion += 1;
     const version = this._cellsVersion;
@@ -346,6 +400,7 @@ export class ScanlineSharedRows implements SharedRows {
           return;
         }
         this._client.post({ type: "cylinder-cells", id, bitmap }, [bitmap]);
+        this._cellsSent = true;
         if (!Number.isNaN(this._baseRow)) this._post([]);
       },
       () => this._o.onUnavailable(),
