@@ -57,6 +57,7 @@ export class ScanlineSharedRows implements SharedRows {
   private _canvas: HTMLCanvasElement | null = null;
   private _id = 0;
   private _frameKey = "";
+  private _realign = false;
   /** The strings the cells picture was drawn from. */
   private _texts: string[] = [];
   private _cellsVersion = 0;
@@ -128,7 +129,10 @@ export class ScanlineSharedRows implements SharedRows {
     const geometry = this._geometry;
     if (!geometry) return;
     const baseRow = Math.round(offset / geometry.rowHeight);
-    if (dirtyColumns === "all" || !this._canvas) this._align();
+    let dirty = dirtyColumns;
+    // A new canvas is told every column.
+    if ((dirty === "all" || !this._canvas || this._realign) && this._align()) dirty = "all";
+    this._realign = false;
     if (!this._canvas) return;
     const n = this._o.columns;
     const columns: CylinderColumn[] = [];
@@ -144,12 +148,16 @@ export class ScanlineSharedRows implements SharedRows {
       this._told[c] = told;
       columns.push({ column: c, length, phase });
     };
-    if (dirtyColumns === "all") for (let c = 0; c < n; c++) check(c);
-    else if (dirtyColumns) for (const c of dirtyColumns) if (c >= 0 && c < n) check(c);
+    if (dirty === "all") for (let c = 0; c < n; c++) check(c);
+    else if (dirty) for (const c of dirty) if (c >= 0 && c < n) check(c);
     if (textsChanged || this._painter === null) this._drawCells();
     if (columns.length === 0 && baseRow === this._baseRow && !this._hiddenChanged) return;
     this._baseRow = baseRow;
     this._post(columns);
+  }
+
+  realign(): void {
+    this._realign = true;
   }
 
   prefill(): boolean {
@@ -266,9 +274,9 @@ export class ScanlineSharedRows implements SharedRows {
    * line) and the band on whole device pixels, where the page would clip it; hands the worker a new canvas where
    * that changed.
    */
-  private _align(): void {
+  private _align(): boolean {
     const geometry = this._geometry;
-    if (!geometry) return;
+    if (!geometry) return false;
     const { dim, columns } = this._o;
     const doc = dim.ownerDocument;
     const k = doc.defaultView?.devicePixelRatio || 1;
@@ -303,7 +311,7 @@ export class ScanlineSharedRows implements SharedRows {
       dimAlpha: this._dimAlpha,
     };
     const key = JSON.stringify(setup);
-    if (key === this._frameKey && this._canvas) return;
+    if (key === this._frameKey && this._canvas) return false;
     this._frameKey = key;
     this._dropCanvas();
     const canvas = doc.createElement("canvas");
@@ -312,7 +320,7 @@ export class ScanlineSharedRows implements SharedRows {
       offscreen = canvas.transferControlToOffscreen();
     } catch {
       this._o.onUnavailable();
-      return;
+      return false;
     }
     const s = canvas.style;
     s.position = "absolute";
@@ -338,6 +346,7 @@ export class ScanlineSharedRows implements SharedRows {
     this._told = [];
     this._baseRow = Number.NaN;
     this._hiddenChanged = this._hidden.size > 0;
+    return true;
   }
 
   private _dropLocal(): void {

@@ -36,6 +36,8 @@ export interface SharedRows {
   copiesReady(): Promise<void>;
   /** Hides `columns` without drawing the rest again; false where it cannot. */
   maskColumns(columns: ReadonlySet<number>): boolean;
+  /** The wheel may stand elsewhere on the screen's pixels (its disks were made anew): measured at the next render. */
+  realign?(): void;
   /** Reads the cells' look again; returns whether the rows are to be drawn again. */
   restyle(): boolean;
   destroy(): void;

@@ -250,6 +250,8 @@ export class WheelRenderer {
       entry.unsubscribe();
       entry.writer?.destroy();
       this._entries[index] = undefined;
+      // Disks are made anew when the wheel's width changes, which may move it across the screen's pixels.
+      this._shared?.realign?.();
       this._markDirty(index);
     };
   }
