@@ -13,9 +13,16 @@ async function diskGeometry(disk: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, rowHeight: Math.floor(0.6 * box.width) };
 }
 
-/** Waits until the disk rests on a row: it is drawn in the wheel's shared rows again, not in its own layer. */
+/** Waits until the disk rests on a row: it is drawn in the wheel's shared rows again, and its own layer shows
+ * nothing (it is hidden, or, where the shared rows draw moving disks themselves, holds nothing). */
 async function expectAtRest(disk: Locator) {
-  await expect(disk.locator(".rdw-dim")).toHaveCSS("display", "none");
+  await expect
+    .poll(() =>
+      disk
+        .locator(".rdw-dim")
+        .evaluate((el) => getComputedStyle(el).display === "none" || el.childElementCount === 0),
+    )
+    .toBe(true);
 }
 
 /** The selected-characters text shows what each disk reports. */
@@ -134,7 +141,7 @@ test.describe("the wheel", () => {
   });
 
   for (const worker of [true, false]) {
-    test(`on a wheel of 99 disks a moving disk is drawn on a canvas of its own${worker ? "" : " (without a worker to draw it)"}, and rests back in the shared rows`, async ({
+    test(`on a wheel of 99 disks a moving disk is drawn apart from the resting rows${worker ? " by a worker" : " without a worker"}, and rests back in them`, async ({
       page,
     }, info) => {
       test.skip(info.project.name !== "tablet", "mouse on the tablet");
@@ -161,14 +168,23 @@ test.describe("the wheel", () => {
       await expect.poll(() => shows(atRest)).toBe(true);
 
       await mouseDragAndHold(page, x, y, 2.4, rowHeight);
-      // Held still between rows: its rows are drawn on the disk's own canvas (by a worker, where the page can
-      // hand one over), over the page's colour where the shared rows still hold it at rest.
-      await expect(disk.locator(".rdw-dim canvas").first()).toBeVisible();
+      // Held still between rows: the worker draws it in the same picture as the resting rows; without one, it is
+      // drawn on its own canvas.
+      const own = disk.locator(".rdw-dim canvas");
+      if (worker) await expect(own).toHaveCount(0);
+      else await expect(own.first()).toBeVisible();
       await expect.poll(() => shows(atRest)).toBe(false);
       await page.mouse.up();
       await expect(disk).toHaveAttribute("aria-valuenow", "2");
       await expectAtRest(disk);
       await expectShownInText(page, disk, 60);
+      // Turned back to its first row, it shows there as it did before it moved.
+      await disk.focus();
+      await page.keyboard.press("ArrowUp");
+      await page.keyboard.press("ArrowUp");
+      await disk.blur();
+      await expect(disk).toHaveAttribute("aria-valuenow", "0");
+      await expect.poll(() => shows(atRest)).toBe(true);
     });
   }
 

@@ -1,5 +1,6 @@
 import type { DiskDrawingSetup, PixelGrid } from "./canvas-disk-drawing";
 import type { CylinderColumn, CylinderDrawingSetup } from "./scanline-cylinder-drawing";
+import type { MovingDisk } from "./wheel-moving-disks";
 
 /** What the page tells the worker that draws the wheel; `id` names one drawing (a moving disk's, or the resting
  * rows' of a whole wheel). */
@@ -20,6 +21,8 @@ export type DiskDrawingMessage =
       columns: CylinderColumn[];
       /** The masked columns, where they changed. */
       hidden: number[] | null;
+      /** Disks that moved or came to rest. */
+      disks: MovingDisk[];
       /** Told back once drawn. */
       version: number;
     }

@@ -37,6 +37,7 @@ function handleWheel(m: DiskDrawingMessage): boolean {
       if (!drawing) return true;
       drawing.setColumns(m.columns);
       if (m.hidden) drawing.setHidden(m.hidden);
+      drawing.setMoving(m.disks);
       drawing.render(m.baseRow);
       reply({ type: "cylinder-drawn", id: m.id, version: m.version });
       return true;

@@ -1,5 +1,6 @@
 import { CylinderGeometry } from "./cylinder-geometry";
 import { SCANLINE_STRIDE, type ScanlineFrame, type ScanlineTable, scanlineTable } from "./cylinder-scanlines";
+import { type MovingDisk, WheelMovingDisks } from "./wheel-moving-disks";
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -16,6 +17,9 @@ export type CylinderDrawingSetup = {
   pitch: number;
   /** Opacity of the rows outside the centre band. */
   dimAlpha: number;
+  /** How far the wheel's box stands right of and below the screen's pixels, in logical pixels. */
+  gridX: number;
+  gridY: number;
 };
 
 /** One column of the rows: `length` 0 for a column drawn empty. Its character shown in row R is
@@ -54,6 +58,7 @@ export class ScanlineCylinderDrawing {
   private readonly _hidden: Uint8Array;
   private readonly _dirty = new Set<number>();
   private _cells: CanvasImageSource | null = null;
+  private readonly _moving: WheelMovingDisks;
 
   static create(
     setup: CylinderDrawingSetup,
@@ -64,7 +69,7 @@ export class ScanlineCylinderDrawing {
     const ring = make();
     const ringCtx = ring?.getContext("2d") as Context | null | undefined;
     if (!ctx || !ring || !ringCtx) return null;
-    return new ScanlineCylinderDrawing(setup, out, ctx, ring, ringCtx);
+    return new ScanlineCylinderDrawing(setup, out, ctx, ring, ringCtx, make);
   }
 
   private constructor(
@@ -73,9 +78,11 @@ export class ScanlineCylinderDrawing {
     outCtx: Context,
     ring: Surface,
     ringCtx: Context,
+    make: () => Surface | null,
   ) {
     this._setup = setup;
     this._geometry = new CylinderGeometry(setup.viewHeight, setup.rowHeight);
+    this._moving = new WheelMovingDisks(setup, make);
     this._out = out;
     this._outCtx = outCtx;
     this._ring = ring;
@@ -110,6 +117,12 @@ export class ScanlineCylinderDrawing {
   setCells(source: CanvasImageSource): void {
     this._cells = source;
     this._slotRows.fill(Number.NaN);
+    this._moving.setCells(source);
+  }
+
+  /** Disks that move, drawn over the rows (their columns hidden there meanwhile), or that came to rest. */
+  setMoving(disks: readonly MovingDisk[]): void {
+    this._moving.update(disks);
   }
 
   /** Columns whose disk, length or phase changed. */
@@ -178,6 +191,7 @@ export class ScanlineCylinderDrawing {
         ringWidth,
         bandHeight,
       );
+    this._moving.drawOn(out);
   }
 
   /** Lets go of the pictures' memory; the canvas on show is left one clear pixel. */
@@ -187,6 +201,7 @@ export class ScanlineCylinderDrawing {
     this._ring.width = 0;
     this._ring.height = 0;
     this._cells = null;
+    this._moving.release();
   }
 
   /** Puts the rows in view into the ring: rows new to it whole, and changed columns in the rows it keeps. */

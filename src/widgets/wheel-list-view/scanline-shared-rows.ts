@@ -10,7 +10,8 @@ import {
   type CylinderDrawingSetup,
   ScanlineCylinderDrawing,
 } from "./scanline-cylinder-drawing";
-import type { SharedRows } from "./shared-rows";
+import type { DiskLayer, SharedRows } from "./shared-rows";
+import type { MovingDisk } from "./wheel-moving-disks";
 
 /** Column c's disk as the shared rows know it: its string, and whether it rests in them with its character
  * (row + phase) in row `row`. */
@@ -58,6 +59,8 @@ export class ScanlineSharedRows implements SharedRows {
   private _id = 0;
   private _frameKey = "";
   private _realign = false;
+  /** Moving disks' changes since the last render message, by column. */
+  private readonly _moves = new Map<number, MovingDisk>();
   /** The strings the cells picture was drawn from. */
   private _texts: string[] = [];
   private _cellsVersion = 0;
@@ -151,9 +154,29 @@ export class ScanlineSharedRows implements SharedRows {
     if (dirty === "all") for (let c = 0; c < n; c++) check(c);
     else if (dirty) for (const c of dirty) if (c >= 0 && c < n) check(c);
     if (textsChanged || this._painter === null) this._drawCells();
-    if (columns.length === 0 && baseRow === this._baseRow && !this._hiddenChanged) return;
+    if (columns.length === 0 && baseRow === this._baseRow && !this._hiddenChanged && this._moves.size === 0)
+      return;
     this._baseRow = baseRow;
     this._post(columns);
+  }
+
+  /** A moving disk is drawn in the worker's picture too, told with the frame's other changes. */
+  diskLayer(column: number, length: number): DiskLayer {
+    let shown = false;
+    const rest = () => {
+      if (!shown) return;
+      shown = false;
+      this._moves.set(column, { column, length, offset: null });
+    };
+    return {
+      render: (offset) => {
+        shown = true;
+        this._moves.set(column, { column, length, offset });
+      },
+      hide: rest,
+      destroy: rest,
+      covers: false,
+    };
   }
 
   realign(): void {
@@ -212,12 +235,15 @@ export class ScanlineSharedRows implements SharedRows {
     this._version += 1;
     const hidden = this._hiddenChanged ? [...this._hidden] : null;
     this._hiddenChanged = false;
+    const disks = [...this._moves.values()];
+    this._moves.clear();
     this._client.post({
       type: "cylinder-render",
       id: this._id,
       baseRow: this._baseRow,
       columns,
       hidden,
+      disks,
       version: this._version,
     });
     if (this._cellsSent && this._readyAt === Number.POSITIVE_INFINITY) this._readyAt = this._version;
@@ -225,6 +251,7 @@ export class ScanlineSharedRows implements SharedRows {
     if (!local) return;
     local.setColumns(columns);
     if (hidden) local.setHidden(hidden);
+    local.setMoving(disks);
     local.render(this._baseRow);
     // Opaque, over the worker's canvas while that may still show nothing or an older picture.
     const ctx = this._local?.canvas.getContext("2d");
@@ -309,6 +336,8 @@ export class ScanlineSharedRows implements SharedRows {
       cellWidth: this._cellWidth,
       pitch,
       dimAlpha: this._dimAlpha,
+      gridX: frac(rect.left),
+      gridY: frac(rect.top),
     };
     const key = JSON.stringify(setup);
     if (key === this._frameKey && this._canvas) return false;

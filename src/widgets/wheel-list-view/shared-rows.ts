@@ -3,6 +3,19 @@ import type { CylinderGeometry } from "./cylinder-geometry";
 /** The text of a cell (`column` across, `row` the absolute row index), or null for a cell drawn empty. */
 export type CellText = (row: number, column: number) => string | null;
 
+/** A disk's own layer, for while it moves. */
+export type DiskLayer = {
+  /** `restingOffset`: where the shared rows draw the disk meanwhile. */
+  render(offset: number, restingOffset: number): void;
+  hide(): void;
+  destroy(): void;
+  restyle?(): void;
+  /** Work the first frame of a move would do, done in an idle moment instead. */
+  prepare?(): void;
+  /** Whether the layer hides the disk's resting cells in the shared rows by painting over them. */
+  readonly covers?: boolean;
+};
+
 /**
  * The rows that a wheel's resting disks share, whichever way they are drawn: moved by whole rows as the whole
  * wheel turns, with columns drawn again as their disks come to rest, and masked while they move.
@@ -36,6 +49,11 @@ export interface SharedRows {
   copiesReady(): Promise<void>;
   /** Hides `columns` without drawing the rest again; false where it cannot. */
   maskColumns(columns: ReadonlySet<number>): boolean;
+  /**
+   * Where the shared rows draw moving disks themselves, in the same picture: disk `column`'s layer. Its column is
+   * masked while it moves, and drawn again in the same frame as the disk comes to rest.
+   */
+  diskLayer?(column: number, length: number): DiskLayer;
   /** The wheel may stand elsewhere on the screen's pixels (its disks were made anew): measured at the next render. */
   realign?(): void;
   /** Reads the cells' look again; returns whether the rows are to be drawn again. */

@@ -4,7 +4,7 @@ import { CANVAS_MIN_CELLS, type CylinderLayerClassNames, CylinderLayerWriter } f
 import type { FrameScheduler } from "./frame-scheduler";
 import { ScanlineSharedRows } from "./scanline-shared-rows";
 import type { ScrollPositionController } from "./scroll-position-controller";
-import type { SharedRows } from "./shared-rows";
+import type { DiskLayer, SharedRows } from "./shared-rows";
 
 export type WheelLayout = { diskSize: number; rowHeight: number; viewHeight: number };
 
@@ -17,19 +17,6 @@ export type RendererDisk = {
   /** The disk's own layer, used while the disk moves. */
   dim: HTMLElement;
   band: HTMLElement;
-};
-
-/** A disk's own layer: drawn on canvases where the page can, of elements otherwise. */
-type DiskLayer = {
-  /** `restingOffset`: where the shared rows draw the disk meanwhile. */
-  render(offset: number, restingOffset: number): void;
-  hide(): void;
-  destroy(): void;
-  restyle?(): void;
-  /** Work the first frame of a move would do, done in an idle moment instead. */
-  prepare?(): void;
-  /** Whether the layer hides the disk's resting cells in the shared rows by painting over them. */
-  readonly covers?: boolean;
 };
 
 type Entry = RendererDisk & {
@@ -290,9 +277,10 @@ export class WheelRenderer {
           // Still waiting to be drawn back into the shared rows, it is shown by its own layer: which follows
           // it when the whole wheel turns meanwhile.
           if (this._settling.has(i)) own.push(e);
-        } else if (!all && this._whenIdle && this._masked.has(i)) {
+        } else if (!all && this._whenIdle && this._masked.has(i) && !this._shared?.diskLayer) {
           // A disk that comes to rest stays in its own layer, and masked or covered in the shared rows, until its
           // column there has been drawn again in an idle moment: drawing it in this frame would make it a long one.
+          // (Shared rows that draw moving disks themselves take it back in the same picture, at once.)
           this._settling.add(i);
           this._settleEpochs.delete(i);
           own.push(e);
@@ -485,6 +473,11 @@ export class WheelRenderer {
     const geometry = this._geometry;
     const layout = this._layout;
     if (!geometry || !layout) return;
+    const shared = this._shared;
+    if (shared?.diskLayer) {
+      e.writer = shared.diskLayer(e.index, e.text.length);
+      return;
+    }
     const originX = layout.diskSize * (0.5 - e.offAxisFraction);
     // Where the shared rows are pictures, so is a moving disk: it then looks as it does at rest, and a frame
     // copies a few narrow pieces. Wide disks copy large ones, which cost more than moving their elements.
