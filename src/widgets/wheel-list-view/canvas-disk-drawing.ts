@@ -209,13 +209,9 @@ export class CanvasDiskDrawing {
     out.restore();
   }
 
-  /**
-   * Lets go of the pictures' memory until the drawing is next sized. The canvas on show is left one clear
-   * pixel: a canvas drawn from a worker keeps showing its last picture until it is drawn again.
-   */
-  release(shownSize: 0 | 1): void {
-    size(this._out, shownSize, shownSize);
-    if (shownSize) this._outCtx.clearRect(0, 0, 1, 1);
+  /** Lets go of the pictures' memory until the drawing is next sized. */
+  release(): void {
+    size(this._out, 0, 0);
     if (this._pieces) size(this._pieces[0], 0, 0);
     if (this._coverCanvas) {
       size(this._coverCanvas.canvas, 0, 0);

@@ -1,7 +1,6 @@
 import { CanvasDiskDrawing, type DiskDrawingSetup, drawingBox, type PixelGrid } from "./canvas-disk-drawing";
 import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
-import { type DiskDrawingClient, diskDrawingClient } from "./disk-drawing-client";
 
 export type CanvasDiskLayerOptions = {
   /** Holds the cylinder's rows and dims them by its own styles (the centre band is cut out of the drawing). */
@@ -17,19 +16,6 @@ export type CanvasDiskLayerOptions = {
   /** Class of a cell element, whose styles say how the cells look. */
   cellClassName: string;
 };
-
-/** Where a moving disk is drawn: on a canvas drawn beside the page, or on one a worker draws. */
-interface DrawingTarget {
-  readonly element: HTMLCanvasElement;
-  /** The strip of the given version, drawn on `strip` (which the target may copy but must not keep). */
-  setStrip(strip: HTMLCanvasElement, length: number, cover: string | null, version: number): void;
-  readonly stripVersion: number;
-  setGrid(grid: PixelGrid): void;
-  render(offset: number, restingOffset: number): void;
-  prepare(): void;
-  release(): void;
-  destroy(): void;
-}
 
 /** Makes a still copy of `strip` and hands it to `use` if it is still wanted (`current`) once made. */
 function stillCopy(
@@ -48,7 +34,7 @@ function stillCopy(
 }
 
 /** Drawn on the page's main thread, from the strip until its still copy is made. */
-class LocalTarget implements DrawingTarget {
+class LocalTarget {
   readonly element: HTMLCanvasElement;
   stripVersion = -1;
   private readonly _drawing: CanvasDiskDrawing;
@@ -93,12 +79,12 @@ class LocalTarget implements DrawingTarget {
   }
 
   release(): void {
-    this._drawing.release(0);
+    this._drawing.release();
   }
 
   destroy(): void {
     this.stripVersion = -1;
-    this._drawing.release(0);
+    this._drawing.release();
     this._dropBitmap();
     this.element.remove();
   }
@@ -106,70 +92,6 @@ class LocalTarget implements DrawingTarget {
   private _dropBitmap(): void {
     this._bitmap?.close();
     this._bitmap = null;
-  }
-}
-
-/**
- * Drawn by the page's drawing worker on a canvas handed over to it: a frame then costs the main thread one
- * message. The worker's picture may reach the screen a frame after the page's, so only a disk whose drawing
- * covers its resting cells is drawn there: until its first picture arrives, the resting cells show through, as
- * if the disk had not yet moved, where a mask would leave a gap.
- */
-class WorkerTarget implements DrawingTarget {
-  readonly element: HTMLCanvasElement;
-  stripVersion = -1;
-  private readonly _client: DiskDrawingClient;
-  private readonly _id: number;
-
-  static create(setup: DiskDrawingSetup, doc: Document, client: DiskDrawingClient): WorkerTarget | null {
-    const element = doc.createElement("canvas");
-    let canvas: OffscreenCanvas;
-    try {
-      canvas = element.transferControlToOffscreen();
-    } catch {
-      return null;
-    }
-    const id = client.nextId();
-    client.post({ type: "create", id, setup, canvas }, [canvas]);
-    return new WorkerTarget(element, client, id);
-  }
-
-  private constructor(element: HTMLCanvasElement, client: DiskDrawingClient, id: number) {
-    this.element = element;
-    this._client = client;
-    this._id = id;
-  }
-
-  setStrip(strip: HTMLCanvasElement, length: number, cover: string | null, version: number): void {
-    this.stripVersion = version;
-    const width = strip.width;
-    stillCopy(
-      strip,
-      () => version === this.stripVersion,
-      (bitmap) => this._client.post({ type: "strip", id: this._id, bitmap, width, length, cover }, [bitmap]),
-    );
-  }
-
-  setGrid(grid: PixelGrid): void {
-    this._client.post({ type: "grid", id: this._id, grid });
-  }
-
-  render(offset: number, restingOffset: number): void {
-    this._client.post({ type: "render", id: this._id, offset, resting: restingOffset });
-  }
-
-  prepare(): void {
-    this._client.post({ type: "prepare", id: this._id });
-  }
-
-  release(): void {
-    this._client.post({ type: "release", id: this._id });
-  }
-
-  destroy(): void {
-    this.stripVersion = -1;
-    this._client.post({ type: "destroy", id: this._id });
-    this.element.remove();
   }
 }
 
@@ -189,9 +111,8 @@ export class CanvasDiskLayer {
   private readonly _painter: CellCanvasPainter;
   private readonly _scale: number;
   private _local: LocalTarget | null = null;
-  private _worker: WorkerTarget | null = null;
   /** The target drawing the disk while it is shown. */
-  private _target: DrawingTarget | null = null;
+  private _target: LocalTarget | null = null;
   private _shown = false;
   private _stripDrawn = false;
   private _stripVersion = 0;
@@ -208,7 +129,7 @@ export class CanvasDiskLayer {
     const ctx = strip.getContext("2d");
     if (!ctx || options.text.length === 0) return null;
     const layer = new CanvasDiskLayer(options, strip, ctx);
-    return layer._local || layer._worker ? layer : null;
+    return layer._local ? layer : null;
   }
 
   private constructor(
@@ -279,7 +200,7 @@ export class CanvasDiskLayer {
     const offset = this._lastOffset;
     const resting = this._lastResting;
     this._drawStrip();
-    // The page behind may have become one solid colour or stopped being one: the disk may be drawn elsewhere.
+    // The page behind may have become one solid colour or stopped being one: the strip and its cover go again.
     this._setShown(true);
     if (!Number.isNaN(offset)) this.render(offset, resting);
   }
@@ -287,7 +208,6 @@ export class CanvasDiskLayer {
   destroy(): void {
     this._stripVersion += 1;
     this._local?.destroy();
-    this._worker?.destroy();
     this._target = null;
     this._o.dim.style.clipPath = "";
     this._o.dim.style.opacity = "";
@@ -301,33 +221,23 @@ export class CanvasDiskLayer {
   /** Does ahead of time, in an idle moment, what the first frame of a move would otherwise do. */
   prepare(): void {
     if (!this._stripDrawn) this._drawStrip();
-    const target = this._targetFor();
+    const target = this._local;
     if (!target) return;
     this._giveStrip(target);
     target.prepare();
   }
 
-  /** Hands the strip to `target` unless it has it: a worker has it a little later. */
-  private _giveStrip(target: DrawingTarget): void {
+  /** Hands the strip to `target` unless it has it. */
+  private _giveStrip(target: LocalTarget): void {
     if (target.stripVersion !== this._stripVersion)
       target.setStrip(this._strip, this._o.text.length, this._cover, this._stripVersion);
-  }
-
-  /** Where the disk is drawn now: in the worker where it can be and the drawing covers, beside the page else. */
-  private _targetFor(): DrawingTarget | null {
-    const client = this._cover === null ? null : diskDrawingClient();
-    if (client) {
-      this._worker ??= WorkerTarget.create(this._setup, this._o.dim.ownerDocument, client);
-      if (this._worker) return this._worker;
-    }
-    return this._local;
   }
 
   private _setShown(shown: boolean): void {
     this._shown = shown;
     const { dim, band } = this._o;
     this._lastOffset = Number.NaN;
-    const target = shown ? this._targetFor() : null;
+    const target = shown ? this._local : null;
     if (this._target && this._target !== target) {
       // A resting disk is drawn in the wheel's shared rows; 99 disks' canvases would hold tens of megabytes.
       // The strip is small and kept, so that the next move need not draw it.

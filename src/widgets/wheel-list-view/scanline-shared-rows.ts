@@ -24,8 +24,9 @@ export type ScanlineSharedRowsOptions = {
   /** Class of a cell element, whose styles say how the cells look. */
   cellClassName: string;
   column: (c: number) => SharedColumn | null;
-  /** The worker failed, or the page behind the wheel is no longer one solid colour: draw the rows otherwise. */
-  onUnavailable: () => void;
+  /** The worker failed (`lasting`), or the page behind the wheel is no longer one solid colour: draw the rows
+   * otherwise. */
+  onUnavailable: (lasting: boolean) => void;
 };
 
 /** Resolves a promise once the worker has drawn a given render. */
@@ -80,6 +81,11 @@ export class ScanlineSharedRows implements SharedRows {
   private _readyAt = Number.POSITIVE_INFINITY;
   /** The worker's drawing has the cells. */
   private _cellsSent = false;
+
+  /** Whether a wheel whose rows go in `dim` can be drawn so (see {@link create}). */
+  static available(dim: HTMLElement): boolean {
+    return solidBackdrop(behind(dim)) !== null && diskDrawingClient() !== null;
+  }
 
   /** Null where no worker can draw the wheel, or the page behind it is not one solid colour. */
   static create(options: ScanlineSharedRowsOptions): ScanlineSharedRows | null {
@@ -210,7 +216,7 @@ export class ScanlineSharedRows implements SharedRows {
   restyle(): boolean {
     const backdrop = solidBackdrop(behind(this._o.dim));
     if (backdrop === null) {
-      this._o.onUnavailable();
+      this._o.onUnavailable(false);
       return false;
     }
     const style = readCellStyle(this._probe);
@@ -265,7 +271,7 @@ export class ScanlineSharedRows implements SharedRows {
   private _heard(reply: DiskDrawingReply | null): void {
     if (!reply) {
       this._settleAll();
-      this._o.onUnavailable();
+      this._o.onUnavailable(true);
       return;
     }
     if (reply.id !== this._id) return;
@@ -348,7 +354,7 @@ export class ScanlineSharedRows implements SharedRows {
     try {
       offscreen = canvas.transferControlToOffscreen();
     } catch {
-      this._o.onUnavailable();
+      this._o.onUnavailable(true);
       return false;
     }
     const s = canvas.style;
@@ -441,7 +447,7 @@ export class ScanlineSharedRows implements SharedRows {
         this._cellsSent = true;
         if (!Number.isNaN(this._baseRow)) this._post([]);
       },
-      () => this._o.onUnavailable(),
+      () => this._o.onUnavailable(true),
     );
   }
 }

@@ -57,7 +57,7 @@ export class WheelMovingDisks {
       if (offset === null) {
         if (e && e.offset !== null) {
           // A resting disk is drawn in the rows; the canvases of 99 disks would hold tens of megabytes.
-          e.drawing.release(0);
+          e.drawing.release();
           e.sized = false;
           e.offset = null;
         }
@@ -87,7 +87,7 @@ export class WheelMovingDisks {
   }
 
   release(): void {
-    for (const e of this._disks.values()) e.drawing.release(0);
+    for (const e of this._disks.values()) e.drawing.release();
     this._disks.clear();
     this._cells = null;
   }

@@ -161,10 +161,10 @@ export class WheelRenderer {
           const e = this._entries[c];
           return e ? { text: e.text, attached: e.attached, phase: e.phase } : null;
         },
-        onUnavailable: () => {
-          // Drawn otherwise from the next layout on: this drawing cannot go on.
+        onUnavailable: (lasting) => {
+          // Drawn otherwise from now on: this drawing cannot go on.
           if (this._shared !== scanned) return;
-          this._scanUnavailable = true;
+          if (lasting) this._scanUnavailable = true;
           this._rebuild();
         },
       });
@@ -181,7 +181,7 @@ export class WheelRenderer {
     });
   }
 
-  /** The worker could not draw the shared rows, or the page behind them changed: they are drawn on the page. */
+  /** The worker could not draw the shared rows: they are drawn on the page from now on. */
   private _scanUnavailable = false;
 
   setLayout(layout: WheelLayout): void {
@@ -200,6 +200,21 @@ export class WheelRenderer {
 
   /** The look of the cells may have changed (theme, a font that has loaded): draws the wheel again if so. */
   restyle(): void {
+    // The page behind the wheel is one solid colour again: the worker can draw the rows again.
+    const layer = this._sharedLayer;
+    const geometry = this._geometry;
+    if (
+      this._shared &&
+      !this._shared.drawnLater &&
+      !this._scanUnavailable &&
+      layer &&
+      geometry &&
+      this._columns * geometry.rowsPerFacet >= CANVAS_MIN_CELLS &&
+      ScanlineSharedRows.available(layer.dim)
+    ) {
+      this._rebuild();
+      return;
+    }
     // Disks draw their own pictures only where the shared rows are pictures too, with the same look: the shared
     // rows tell whether it has changed (the page's styles change for many other reasons).
     if (!this._shared?.restyle()) return;
