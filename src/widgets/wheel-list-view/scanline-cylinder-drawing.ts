@@ -1,6 +1,6 @@
 import { CylinderGeometry } from "./cylinder-geometry";
 import { SCANLINE_STRIDE, type ScanlineFrame, type ScanlineTable, scanlineTable } from "./cylinder-scanlines";
-import { type MovingDisk, WheelMovingDisks } from "./wheel-moving-disks";
+import { type MovingDisk, type Region, WheelMovingDisks } from "./wheel-moving-disks";
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -59,6 +59,7 @@ export class ScanlineCylinderDrawing {
   private readonly _dirty = new Set<number>();
   private _cells: CanvasImageSource | null = null;
   private readonly _moving: WheelMovingDisks;
+  private _drawnBase = Number.NaN;
 
   static create(
     setup: CylinderDrawingSetup,
@@ -116,6 +117,7 @@ export class ScanlineCylinderDrawing {
   /** The disks' cells: column c's character i at column c's cell of row i (rows `pitch` device pixels tall). */
   setCells(source: CanvasImageSource): void {
     this._cells = source;
+    this._drawnBase = Number.NaN;
     this._slotRows.fill(Number.NaN);
     this._moving.setCells(source);
   }
@@ -149,17 +151,33 @@ export class ScanlineCylinderDrawing {
   render(baseRow: number): void {
     const cells = this._cells;
     if (!cells) return;
-    this._fillRing(cells, baseRow);
+    const changed = this._fillRing(cells, baseRow) || baseRow !== this._drawnBase;
+    this._drawnBase = baseRow;
+    const all = { x: 0, y: 0, width: this._out.width, height: this._out.height };
+    // While only disks move, the rest of the picture stays: only where they are, and were, is drawn again.
+    const regions = changed ? [all] : this._moving.regions();
+    for (const region of regions) this._draw(baseRow, region, region !== all);
+  }
+
+  private _draw(baseRow: number, region: Region, clipped: boolean): void {
     const { pitch, dimAlpha, frame } = this._setup;
     const out = this._outCtx;
     const ring = this._ring;
     const ringWidth = ring.width;
     const slots = this._slots;
+    if (clipped) {
+      out.save();
+      out.beginPath();
+      out.rect(region.x, region.y, region.width, region.height);
+      out.clip();
+    }
     out.globalAlpha = 1;
-    out.clearRect(0, 0, this._out.width, this._out.height);
+    out.clearRect(region.x, region.y, region.width, region.height);
     out.globalAlpha = dimAlpha;
     const lines = (this._tables[mod(baseRow, this._tables.length)] as ScanlineTable).lines;
-    for (let j = 0, o = 0; j < frame.lines; j++, o += SCANLINE_STRIDE) {
+    const from = Math.max(0, region.y);
+    const to = Math.min(frame.lines, region.y + region.height);
+    for (let j = from, o = from * SCANLINE_STRIDE; j < to; j++, o += SCANLINE_STRIDE) {
       const at = lines[o] as number;
       if (Number.isNaN(at)) continue;
       const row = Math.floor(at);
@@ -192,6 +210,7 @@ export class ScanlineCylinderDrawing {
         bandHeight,
       );
     this._moving.drawOn(out);
+    if (clipped) out.restore();
   }
 
   /** Lets go of the pictures' memory; the canvas on show is left one clear pixel. */
@@ -204,40 +223,43 @@ export class ScanlineCylinderDrawing {
     this._moving.release();
   }
 
-  /** Puts the rows in view into the ring: rows new to it whole, and changed columns in the rows it keeps. */
-  private _fillRing(cells: CanvasImageSource, baseRow: number): void {
+  /** Puts the rows in view into the ring: rows new to it whole, and changed columns in the rows it keeps. Returns
+   * whether anything changed. */
+  private _fillRing(cells: CanvasImageSource, baseRow: number): boolean {
     const slots = this._slots;
     const count = slots - 1;
     const first = baseRow + this._firstRow;
     const fresh: number[] = [];
     for (let r = first; r < first + count; r++) if (this._slotRows[mod(r, slots)] !== r) fresh.push(r);
     const n = this._setup.columns;
+    const changed = fresh.length > 0 || this._dirty.size > 0;
     if (fresh.length > FEW_ROWS) {
       // Most of the ring is new (the first drawing, new cells, a jump): column by column, in runs of the
       // disk's rows, rather than cell by cell.
       for (let r = first; r < first + count; r++) this._slotRows[mod(r, slots)] = r;
       for (let c = 0; c < n; c++) this._fillColumn(cells, c, first, count);
-      this._dirty.clear();
     } else {
       for (const r of fresh) {
         this._slotRows[mod(r, slots)] = r;
         this._fillRow(cells, r);
       }
       for (const c of this._dirty) this._fillColumn(cells, c, first, count);
-      this._dirty.clear();
     }
-    // The slot past the end repeats the first.
-    const p = this._setup.pitch;
-    const ctx = this._ringCtx;
-    ctx.clearRect(0, slots * p, this._ring.width, p);
-    ctx.drawImage(this._ring, 0, 0, this._ring.width, p, 0, slots * p, this._ring.width, p);
+    this._dirty.clear();
+    return changed;
   }
 
-  /** Draws row `row` of every column into its slot. */
+  /** Draws row `row` of every column into its slot (and the slot past the end, which repeats the first). */
   private _fillRow(cells: CanvasImageSource, row: number): void {
+    const slot = mod(row, this._slots);
+    this._fillRowAt(cells, row, slot);
+    if (slot === 0) this._fillRowAt(cells, row, this._slots);
+  }
+
+  private _fillRowAt(cells: CanvasImageSource, row: number, slot: number): void {
     const ctx = this._ringCtx;
     const p = this._setup.pitch;
-    const y = mod(row, this._slots) * p;
+    const y = slot * p;
     const edges = this._edges;
     ctx.clearRect(0, y, this._ring.width, p);
     for (let c = 0; c < this._setup.columns; c++) {
@@ -252,20 +274,28 @@ export class ScanlineCylinderDrawing {
 
   /** Draws column `c` of rows `first` … `first + count − 1` into their slots, in runs of the disk's rows. */
   private _fillColumn(cells: CanvasImageSource, c: number, first: number, count: number): void {
+    const slots = this._slots;
+    for (let r = first; r < first + count; ) {
+      const slot = mod(r, slots);
+      const run = this._fillRun(cells, c, r, slot, Math.min(first + count - r, slots - slot));
+      // The slot past the end repeats the first.
+      if (slot === 0) this._fillRun(cells, c, r, slots, 1);
+      r += run;
+    }
+  }
+
+  /** Draws column `c` of rows from `row` into slots from `slot`, at most `most` of them; returns how many. */
+  private _fillRun(cells: CanvasImageSource, c: number, row: number, slot: number, most: number): number {
     const ctx = this._ringCtx;
     const p = this._setup.pitch;
-    const slots = this._slots;
     const x0 = this._edges[c] as number;
     const w = (this._edges[c + 1] as number) - x0;
     const length = this._lengths[c] as number;
     const shown = length > 0 && !this._hidden[c];
-    for (let r = first; r < first + count; ) {
-      const slot = mod(r, slots);
-      const i = shown ? mod(r + (this._phases[c] as number), length) : 0;
-      const run = Math.min(first + count - r, slots - slot, shown ? length - i : slots);
-      ctx.clearRect(x0, slot * p, w, run * p);
-      if (shown) ctx.drawImage(cells, x0, i * p, w, run * p, x0, slot * p, w, run * p);
-      r += run;
-    }
+    const i = shown ? mod(row + (this._phases[c] as number), length) : 0;
+    const run = shown ? Math.min(most, length - i) : most;
+    ctx.clearRect(x0, slot * p, w, run * p);
+    if (shown) ctx.drawImage(cells, x0, i * p, w, run * p, x0, slot * p, w, run * p);
+    return run;
   }
 }

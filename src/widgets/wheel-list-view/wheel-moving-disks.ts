@@ -8,6 +8,9 @@ type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 /** A disk of the wheel that moves (`offset` its scroll offset), or that has come to rest (`offset` null). */
 export type MovingDisk = { column: number; length: number; offset: number | null };
 
+/** A rectangle of the wheel's canvas, in device pixels. */
+export type Region = { x: number; y: number; width: number; height: number };
+
 type Entry = {
   drawing: CanvasDiskDrawing;
   canvas: Surface;
@@ -20,6 +23,7 @@ type Entry = {
   /** Where its canvas goes on the wheel's, in device pixels. */
   x: number;
   y: number;
+  region: Region;
 };
 
 /**
@@ -32,6 +36,8 @@ export class WheelMovingDisks {
   private readonly _make: () => Surface | null;
   private readonly _disks = new Map<number, Entry>();
   private _cells: CanvasImageSource | null = null;
+  /** Where disks that came to rest since the last drawing were drawn. */
+  private _rested: Region[] = [];
   /** Rows a strip holds past the disk's own: a facet and the band read on into them. */
   private readonly _extraRows: number;
 
@@ -56,6 +62,7 @@ export class WheelMovingDisks {
       let e = this._disks.get(column);
       if (offset === null) {
         if (e && e.offset !== null) {
+          this._rested.push(e.region);
           // A resting disk is drawn in the rows; the canvases of 99 disks would hold tens of megabytes.
           e.drawing.release();
           e.sized = false;
@@ -77,6 +84,14 @@ export class WheelMovingDisks {
     }
   }
 
+  /** Where the picture changes while only disks move: where they are, and where disks came to rest. */
+  regions(): Region[] {
+    const out = this._rested;
+    this._rested = [];
+    for (const e of this._disks.values()) if (e.offset !== null) out.push(e.region);
+    return out;
+  }
+
   /** Draws the moving disks onto the wheel's canvas. */
   drawOn(ctx: Context): void {
     for (const e of this._disks.values()) {
@@ -89,6 +104,7 @@ export class WheelMovingDisks {
   release(): void {
     for (const e of this._disks.values()) e.drawing.release();
     this._disks.clear();
+    this._rested = [];
     this._cells = null;
   }
 
@@ -133,8 +149,18 @@ export class WheelMovingDisks {
       offset: null,
       sized: false,
       grid,
-      x: Math.round((column * w + box.left - grid.dimX - s.frame.left) * k),
-      y: Math.round((box.top - grid.dimY - s.frame.top) * k),
+      x: 0,
+      y: 0,
+      region: { x: 0, y: 0, width: 0, height: 0 },
+    };
+    e.x = Math.round((column * w + box.left - grid.dimX - s.frame.left) * k);
+    e.y = Math.round((box.top - grid.dimY - s.frame.top) * k);
+    // The drawing's canvas is sized so (see CanvasDiskDrawing.setGrid).
+    e.region = {
+      x: e.x,
+      y: e.y,
+      width: Math.ceil((box.width + 1) * k),
+      height: Math.ceil((box.height + 1) * k),
     };
     this._drawStrip(e, column);
     drawing.setStrip({ source: strip, width: strip.width, length, cover: null });
