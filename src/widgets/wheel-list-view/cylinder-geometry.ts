@@ -54,6 +54,12 @@ export class CylinderGeometry {
     return this.rowsPerFacet * this.rowHeight;
   }
 
+  /** The angle on the cylinder of facet G's centre line at scroll offset `offset`. */
+  facetAngle(facet: number, offset: number): number {
+    const g = this.rowsPerFacet;
+    return -((facet * g + (g - 1) / 2) * this.rowHeight - offset) * this.anglePerPixel;
+  }
+
   /** The facets (groups of rowsPerFacet rows, facet G holding rows G·g .. G·g + g − 1) with a row in view at
    * scroll offset `offset`. */
   visibleFacets(offset: number): { first: number; last: number } {

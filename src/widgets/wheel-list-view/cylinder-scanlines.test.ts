@@ -86,7 +86,7 @@ describe("scanlineTable", () => {
           const project = (u: number, v: number) =>
             projectOnFacet(geometry, facet, phase * h, frame.originX, u, v);
           // Unless the line's edges meet the facet's plane behind the eye (a facet seen almost edge on).
-          const angle = -((facet * g + (g - 1) / 2 - phase) * h) * geometry.anglePerPixel;
+          const angle = geometry.facetAngle(facet, phase * h);
           const faces = (screenY: number) =>
             Math.cos(angle) + (screenY - viewHeight / 2) * PERSPECTIVE * Math.sin(angle) > 0;
           if (faces(frame.top + j / k) && faces(frame.top + (j + 1) / k)) {

@@ -60,8 +60,7 @@ export function scanlineTable(
   const { first, last } = geometry.visibleFacets(offset);
   const facets: FacetView[] = [];
   for (let facet = first; facet <= last; facet++) {
-    const centre = (facet * g + (g - 1) / 2) * h - offset;
-    const angle = -centre * geometry.anglePerPixel;
+    const angle = geometry.facetAngle(facet, offset);
     const c = Math.cos(angle);
     const s = Math.sin(angle);
     facets.push({ facet, c, s, a: 1 + p * r * (1 - c) });

@@ -38,9 +38,7 @@ export function projectOnFacet(
   const p = PERSPECTIVE;
   const r = geometry.radius;
   const e = geometry.facetHeight;
-  const g = geometry.rowsPerFacet;
-  const centre = (facet * g + (g - 1) / 2) * geometry.rowHeight - offset;
-  const angle = -centre * geometry.anglePerPixel;
+  const angle = geometry.facetAngle(facet, offset);
   const c = Math.cos(angle);
   const s = Math.sin(angle);
   const w = 1 + p * r * (1 - c) - p * s * (y - e / 2);
