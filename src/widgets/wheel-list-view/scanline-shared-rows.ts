@@ -38,8 +38,9 @@ type Waiter = { version: number; done: () => void };
  * the cylinder are each moved, restyled and composited again. The disks' cells are drawn on the page, where its
  * fonts are, and handed to the worker as one picture.
  *
- * Only for a wheel in front of one solid colour: the worker's picture may reach the screen a frame after the
- * page's, and a moving disk then covers its resting cells until it does (its own layer paints that colour).
+ * Moving disks are drawn in the same picture (see WheelMovingDisks), so that a disk leaves and rejoins the rows in
+ * one frame. Only for a wheel in front of one solid colour: until the worker's canvas shows its first picture, a
+ * copy drawn on the page lies over it, painted on that colour.
  */
 export class ScanlineSharedRows implements SharedRows {
   readonly drawsOnCanvas = true;

@@ -86,7 +86,8 @@ export function staticPoolSize(geometry: CylinderGeometry, length: number): numb
  * rows: rows of the same height at the same angles look the same on every disk, so resting disks share their
  * row elements, and turning every disk by a row only moves those rows. A disk that moves is drawn in a layer
  * of its own until it rests again. This keeps the number of elements on the page near the number of rows of
- * one disk, however many disks the wheel has.
+ * one disk, however many disks the wheel has. Where a worker can draw a large wheel, it draws the shared rows
+ * and the moving disks together on one canvas (ScanlineSharedRows), and the page only tells it what moved.
  */
 export class WheelRenderer {
   private readonly _scheduler: FrameScheduler;
