@@ -154,12 +154,15 @@ test.describe("the wheel", () => {
       if (!box) throw new Error("disk not shown");
       // The disk's column, less the top and bottom rows, which lean out of it towards the wheel's middle.
       const column = { x: box.x, y: box.y + box.height / 4, width: box.width, height: box.height / 2 };
+      // The resting rows: one canvas drawn by the worker (once its first picture has taken over from the page's
+      // copy), or rows moved on the cylinder by the page.
+      const facets = page.locator(".rdw-shared .rdw-facet");
+      if (worker) {
+        await expect(page.locator(".rdw-shared canvas")).toHaveCount(1);
+        await expect(facets).toHaveCount(0);
+      } else await expect(facets).not.toHaveCount(0);
       const atRest = await page.screenshot({ clip: column });
       const shows = async (picture: Buffer) => (await page.screenshot({ clip: column })).equals(picture);
-      // The resting rows: one canvas drawn by the worker, or rows moved on the cylinder by the page.
-      const facets = page.locator(".rdw-shared .rdw-facet");
-      if (worker) await expect(facets).toHaveCount(0);
-      else await expect(facets).not.toHaveCount(0);
 
       // The whole wheel turned one row on and back shows its rows as they were.
       await page.getByRole("button", { name: "Down" }).click();
