@@ -40,6 +40,34 @@ export type PixelGrid = {
   cellRight: number;
 };
 
+/**
+ * Where a disk's drawing meets the screen's pixels, for a disk whose box stands at (left, top) on the page, in
+ * logical pixels, at `scale` device pixels each: its canvas is placed that far up and left of the drawing's box,
+ * and the band's and the cell's edges are snapped to device pixels as the page snaps them.
+ */
+export function pixelGrid(
+  left: number,
+  top: number,
+  box: { left: number; top: number },
+  geometry: { viewHeight: number; rowHeight: number },
+  cellWidth: number,
+  scale: number,
+): PixelGrid {
+  const k = scale;
+  const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
+  const snap = (v: number) => Math.round(v * k) / k;
+  const middle = geometry.viewHeight / 2;
+  const half = geometry.rowHeight / 2;
+  return {
+    dimX: frac(left + box.left),
+    dimY: frac(top + box.top),
+    bandTop: snap(top + middle - half) - top,
+    bandBottom: snap(top + middle + half) - top,
+    cellLeft: snap(left) - left,
+    cellRight: snap(left + cellWidth) - left,
+  };
+}
+
 /** Overlap of neighbouring pieces of a facet, in device pixels: pieces that only meet leave a faint seam
  * where both are partly drawn. Facets only meet, as the page's own facets do: their edges carry the cells'
  * borders, which an overlap would draw twice. */

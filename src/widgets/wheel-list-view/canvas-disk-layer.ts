@@ -1,4 +1,10 @@
-import { CanvasDiskDrawing, type DiskDrawingSetup, drawingBox, type PixelGrid } from "./canvas-disk-drawing";
+import {
+  CanvasDiskDrawing,
+  type DiskDrawingSetup,
+  drawingBox,
+  type PixelGrid,
+  pixelGrid,
+} from "./canvas-disk-drawing";
 import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
 
@@ -263,22 +269,11 @@ export class CanvasDiskLayer {
    * where the resting disk's cells stood.
    */
   private _align(canvas: HTMLCanvasElement): PixelGrid {
-    const k = this._scale;
     const { cellWidth, geometry } = this._o;
-    const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
-    const snap = (v: number) => Math.round(v * k) / k;
     // The layer's box is the disk's and stays on the page while the layer is hidden.
     const disk = (this._o.dim.parentElement ?? this._o.dim).getBoundingClientRect();
-
     const { left, top, width, height } = this._box;
-    const grid: PixelGrid = {
-      dimX: frac(disk.left + left),
-      dimY: frac(disk.top + top),
-      bandTop: snap(disk.top + geometry.viewHeight / 2 - geometry.rowHeight / 2) - disk.top,
-      bandBottom: snap(disk.top + geometry.viewHeight / 2 + geometry.rowHeight / 2) - disk.top,
-      cellLeft: Math.round(disk.left * k) / k - disk.left,
-      cellRight: Math.round((disk.left + cellWidth) * k) / k - disk.left,
-    };
+    const grid = pixelGrid(disk.left, disk.top, this._box, geometry, cellWidth, this._scale);
     place(canvas, left - grid.dimX, top - grid.dimY, width + 1, height + 1);
     return grid;
   }

@@ -1,4 +1,4 @@
-import { CanvasDiskDrawing, type DiskDrawingSetup, type PixelGrid } from "./canvas-disk-drawing";
+import { CanvasDiskDrawing, type DiskDrawingSetup, type PixelGrid, pixelGrid } from "./canvas-disk-drawing";
 import { CylinderGeometry } from "./cylinder-geometry";
 import type { CylinderDrawingSetup } from "./scanline-cylinder-drawing";
 
@@ -127,20 +127,8 @@ export class WheelMovingDisks {
     if (!drawing) return null;
     // Where the page would put the disk's own canvas and its edges (see CanvasDiskLayer), for a disk whose box
     // starts `column` cells into a wheel that stands (gridX, gridY) off the screen's pixels.
-    const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
-    const snap = (v: number) => Math.round(v * k) / k;
-    const left = s.gridX + column * w;
-    const top = s.gridY;
     const { box } = drawing;
-    const h = s.rowHeight;
-    const grid: PixelGrid = {
-      dimX: frac(left + box.left),
-      dimY: frac(top + box.top),
-      bandTop: snap(top + s.viewHeight / 2 - h / 2) - top,
-      bandBottom: snap(top + s.viewHeight / 2 + h / 2) - top,
-      cellLeft: snap(left) - left,
-      cellRight: snap(left + w) - left,
-    };
+    const grid = pixelGrid(s.gridX + column * w, s.gridY, box, s, w, k);
     const e: Entry = {
       drawing,
       canvas,
