@@ -78,8 +78,6 @@ export const CANVAS_MIN_CELLS = 100;
  * already there; nothing is read back from the page.
  */
 export class CylinderLayerWriter implements SharedRows {
-  readonly drawnLater = false;
-
   private readonly _o: CylinderLayerOptions;
   private _geometry: CylinderGeometry | null = null;
   private _originX = 0;

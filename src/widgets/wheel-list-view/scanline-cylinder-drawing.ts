@@ -117,7 +117,6 @@ export class ScanlineCylinderDrawing {
   /** The disks' cells: column c's character i at column c's cell of row i (rows `pitch` device pixels tall). */
   setCells(source: CanvasImageSource): void {
     this._cells = source;
-    this._drawnBase = Number.NaN;
     this._slotRows.fill(Number.NaN);
     this._moving.setCells(source);
   }
@@ -155,7 +154,8 @@ export class ScanlineCylinderDrawing {
     this._drawnBase = baseRow;
     const all = { x: 0, y: 0, width: this._out.width, height: this._out.height };
     // While only disks move, the rest of the picture stays: only where they are, and were, is drawn again.
-    const regions = changed ? [all] : this._moving.regions();
+    const moved = this._moving.regions();
+    const regions = changed ? [all] : moved;
     for (const region of regions) this._draw(baseRow, region, region !== all);
   }
 

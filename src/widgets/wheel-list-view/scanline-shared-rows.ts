@@ -1,4 +1,4 @@
-import { drawingBox } from "./canvas-disk-drawing";
+import { drawingBox, pixelGrid } from "./canvas-disk-drawing";
 import { solidBackdrop } from "./canvas-disk-layer";
 import { CellCanvasPainter, readCellStyle, sameCellStyle } from "./cell-canvas-painter";
 import type { CylinderGeometry } from "./cylinder-geometry";
@@ -13,8 +13,8 @@ import {
 import type { DiskLayer, SharedRows } from "./shared-rows";
 import type { MovingDisk } from "./wheel-moving-disks";
 
-/** Column c's disk as the shared rows know it: its string, and whether it rests in them with its character
- * (row + phase) in row `row`. */
+/** Column c's disk as the shared rows know it: its string, and whether it rests in them, with its character
+ * (R + phase) in row R. */
 export type SharedColumn = { text: string; attached: boolean; phase: number };
 
 export type ScanlineSharedRowsOptions = {
@@ -45,7 +45,6 @@ type Waiter = { version: number; done: () => void };
 export class ScanlineSharedRows implements SharedRows {
   readonly drawsOnCanvas = true;
   readonly needsPrefill = false;
-  readonly drawnLater = true;
   private readonly _o: ScanlineSharedRowsOptions;
   private readonly _client: DiskDrawingClient;
   private readonly _unlisten: () => void;
@@ -60,6 +59,8 @@ export class ScanlineSharedRows implements SharedRows {
   private _canvas: HTMLCanvasElement | null = null;
   private _id = 0;
   private _frameKey = "";
+  /** The drawing's setup, as the worker was last told it. */
+  private _setup: CylinderDrawingSetup | null = null;
   private _realign = false;
   /** Moving disks' changes since the last render message, by column. */
   private readonly _moves = new Map<number, MovingDisk>();
@@ -221,8 +222,9 @@ export class ScanlineSharedRows implements SharedRows {
       return false;
     }
     const style = readCellStyle(this._probe);
-    const changed = backdrop !== this._backdrop || !sameCellStyle(this._painter?.style ?? null, style);
+    // The colour matters only to the page's stand-in copy, painted on it as it is drawn.
     this._backdrop = backdrop;
+    const changed = !sameCellStyle(this._painter?.style ?? null, style);
     if (!changed || !this._painter) return changed;
     this._drawCells();
     return true;
@@ -317,24 +319,23 @@ export class ScanlineSharedRows implements SharedRows {
     const width = columns * this._cellWidth;
     const box = drawingBox(geometry, this._originX, width);
     const rect = dim.getBoundingClientRect();
-    const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
-    const snap = (v: number) => Math.round(v * k) / k;
-    const left = box.left - frac(rect.left + box.left);
-    const top = box.top - frac(rect.top + box.top);
-    const half = geometry.rowHeight / 2;
-    const middle = geometry.viewHeight / 2;
+    // The wheel's canvas stands on the screen's pixels as a disk's own would, and its band where a disk's is.
+    const grid = pixelGrid(rect.left, rect.top, box, geometry, width, k);
+    const left = box.left - grid.dimX;
+    const top = box.top - grid.dimY;
     const frame: ScanlineFrame = {
       left,
       top,
       scale: k,
       pixelWidth: Math.ceil((box.width + 1) * k),
       lines: Math.ceil((box.height + 1) * k),
-      bandFrom: Math.round((snap(rect.top + middle - half) - rect.top - top) * k),
-      bandTo: Math.round((snap(rect.top + middle + half) - rect.top - top) * k),
+      bandFrom: Math.round((grid.bandTop - top) * k),
+      bandTo: Math.round((grid.bandBottom - top) * k),
       width,
       originX: this._originX,
     };
     const pitch = Math.max(1, Math.round(geometry.rowHeight * k));
+    const frac = (v: number) => (v * k - Math.floor(v * k)) / k;
     const setup: CylinderDrawingSetup = {
       viewHeight: geometry.viewHeight,
       rowHeight: geometry.rowHeight,
@@ -349,6 +350,7 @@ export class ScanlineSharedRows implements SharedRows {
     const key = JSON.stringify(setup);
     if (key === this._frameKey && this._canvas) return false;
     this._frameKey = key;
+    this._setup = setup;
     this._dropCanvas();
     const canvas = doc.createElement("canvas");
     let offscreen: OffscreenCanvas;
@@ -405,11 +407,10 @@ export class ScanlineSharedRows implements SharedRows {
    * still copy; once it has it, the worker's rows are drawn again from it.
    */
   private _drawCells(): void {
-    const geometry = this._geometry;
-    if (!geometry) return;
-    const doc = this._o.dim.ownerDocument;
-    const k = doc.defaultView?.devicePixelRatio || 1;
-    const pitch = Math.max(1, Math.round(geometry.rowHeight * k));
+    const setup = this._setup;
+    if (!setup) return;
+    const { pitch } = setup;
+    const k = setup.frame.scale;
     const n = this._o.columns;
     const texts: string[] = [];
     let rows = 1;

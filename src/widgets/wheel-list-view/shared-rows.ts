@@ -25,8 +25,6 @@ export interface SharedRows {
   readonly drawsOnCanvas: boolean;
   /** Whether {@link prefill} has rows to make ready. */
   readonly needsPrefill: boolean;
-  /** Whether what a call draws reaches the screen only later, once {@link copiesReady} settles. */
-  readonly drawnLater: boolean;
   setGeometry(
     geometry: CylinderGeometry,
     originX: number,

@@ -21,8 +21,6 @@ type Entry = {
   sized: boolean;
   grid: PixelGrid;
   /** Where its canvas goes on the wheel's, in device pixels. */
-  x: number;
-  y: number;
   region: Region;
 };
 
@@ -97,7 +95,7 @@ export class WheelMovingDisks {
     for (const e of this._disks.values()) {
       if (e.offset === null) continue;
       e.drawing.render(e.offset);
-      ctx.drawImage(e.canvas, e.x, e.y);
+      ctx.drawImage(e.canvas, e.region.x, e.region.y);
     }
   }
 
@@ -137,18 +135,13 @@ export class WheelMovingDisks {
       offset: null,
       sized: false,
       grid,
-      x: 0,
-      y: 0,
-      region: { x: 0, y: 0, width: 0, height: 0 },
-    };
-    e.x = Math.round((column * w + box.left - grid.dimX - s.frame.left) * k);
-    e.y = Math.round((box.top - grid.dimY - s.frame.top) * k);
-    // The drawing's canvas is sized so (see CanvasDiskDrawing.setGrid).
-    e.region = {
-      x: e.x,
-      y: e.y,
-      width: Math.ceil((box.width + 1) * k),
-      height: Math.ceil((box.height + 1) * k),
+      // The drawing's canvas is sized so (see CanvasDiskDrawing.setGrid).
+      region: {
+        x: Math.round((column * w + box.left - grid.dimX - s.frame.left) * k),
+        y: Math.round((box.top - grid.dimY - s.frame.top) * k),
+        width: Math.ceil((box.width + 1) * k),
+        height: Math.ceil((box.height + 1) * k),
+      },
     };
     this._drawStrip(e, column);
     drawing.setStrip({ source: strip, width: strip.width, length, cover: null });

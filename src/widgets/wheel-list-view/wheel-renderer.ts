@@ -145,15 +145,21 @@ export class WheelRenderer {
     if (layer) this._rebuild();
   }
 
+  /** Whether the shared rows for a geometry are for the worker to draw, where it can: where they are pictures. */
+  private _forWorker(geometry: CylinderGeometry): boolean {
+    return !this._scanUnavailable && this._columns * geometry.rowsPerFacet >= CANVAS_MIN_CELLS;
+  }
+
   /**
    * The shared rows for a geometry: drawn by a worker, one copy per screen line, where they are pictures and a
    * worker can draw them; otherwise pictures or elements moved on the cylinder.
    */
-  private _makeShared(geometry: CylinderGeometry): SharedRows | null {
-    const layer = this._sharedLayer;
-    if (!layer) return null;
+  private _makeShared(
+    layer: { dim: HTMLElement; band: HTMLElement },
+    geometry: CylinderGeometry,
+  ): SharedRows {
     const { dim, band } = layer;
-    if (this._columns * geometry.rowsPerFacet >= CANVAS_MIN_CELLS) {
+    if (this._forWorker(geometry)) {
       const scanned = ScanlineSharedRows.create({
         dim,
         columns: this._columns,
@@ -169,8 +175,7 @@ export class WheelRenderer {
           this._rebuild();
         },
       });
-      if (scanned && !this._scanUnavailable) return scanned;
-      scanned?.destroy();
+      if (scanned) return scanned;
     }
     return new CylinderLayerWriter({
       dim,
@@ -206,11 +211,10 @@ export class WheelRenderer {
     const geometry = this._geometry;
     if (
       this._shared &&
-      !this._shared.drawnLater &&
-      !this._scanUnavailable &&
+      !(this._shared instanceof ScanlineSharedRows) &&
       layer &&
       geometry &&
-      this._columns * geometry.rowsPerFacet >= CANVAS_MIN_CELLS &&
+      this._forWorker(geometry) &&
       ScanlineSharedRows.available(layer.dim)
     ) {
       this._rebuild();
@@ -399,9 +403,8 @@ export class WheelRenderer {
       // Columns that their disks' own layers cover cost nothing while they wait: they are drawn in an idle
       // moment long enough for all of them, when no frames are due, rather than as a long task between two
       // frames of a gesture (piece by piece, each piece made a frame of its own longer).
-      const covered = shared.drawnLater || [...this._settling].every((i) => this._covered.has(i));
-      // Rows drawn elsewhere cost this page nothing to draw again.
-      if (covered && !shared.drawnLater && deadline && deadline.timeRemaining() < SETTLE_IDLE_MS) {
+      const covered = [...this._settling].every((i) => this._covered.has(i));
+      if (covered && deadline && deadline.timeRemaining() < SETTLE_IDLE_MS) {
         this._scheduleSettle();
         return;
       }
@@ -543,9 +546,8 @@ export class WheelRenderer {
     }
     const geometry = new CylinderGeometry(layout.viewHeight, layout.rowHeight);
     this._geometry = geometry;
-    const shared = this._makeShared(geometry);
+    const shared = this._makeShared(this._sharedLayer, geometry);
     this._shared = shared;
-    if (!shared) return;
     // With a pool of the right size every shared facet keeps its texts while all disks turn together, so a turn
     // of the whole wheel only moves facets.
     const pool = this._sharedPeriod > 0 ? staticPoolSize(geometry, this._sharedPeriod) : 0;
