@@ -15,6 +15,7 @@ import { registerPlatform } from "./platform/register-platform";
 import { browserUrlOpener, setUrlOpener } from "./platform/url-opener";
 import { ThemeSwitcher, useThemeMode } from "./theme-switcher";
 import { ResponsiveUtils, useWindowSize } from "./utils/responsive-utils";
+import { SnackHelper } from "./utils/snack-helper";
 import { whenIdle } from "./utils/when-idle";
 import { ALL_M3_ELEMENT_GROUPS, defineM3Elements } from "./widgets/m3/define-elements";
 import { M3Divider } from "./widgets/m3/divider";
@@ -25,7 +26,7 @@ import { applyM3Theme } from "./widgets/m3/theme";
 export const APP_TITLE = "Rotavel Disk";
 
 // Settings and About load when they are first visited, so the wheel appears after the smallest download.
-const SettingsPageWithConfig = lazy(() => import("./pages/settings/settings-page"));
+const SettingsPageWithConfig = lazy(() => import("./pages/settings/settings-page-with-config"));
 const AboutPage = lazy(() => import("./pages/about/about-page"));
 
 const DESTINATIONS: readonly M3Destination[] = [
@@ -176,6 +177,7 @@ const PLATFORM_REGISTRATIONS = [
 
 function start(root: HTMLElement): void {
   registerPlatform(PLATFORM_REGISTRATIONS);
+  SnackHelper.usePresenter(() => import("./widgets/m3/snackbar").then((m) => m.showM3Snackbar));
   document.title = APP_TITLE;
   document.documentElement.lang = "en-US";
   createRoot(root).render(<MyApp />);

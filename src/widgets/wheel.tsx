@@ -11,10 +11,11 @@ import {
   useRef,
   useState,
 } from "react";
+import { whenIdle } from "../utils/when-idle";
 import { Disk } from "./disk";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
-import { WheelRenderer, type WhenIdle } from "./wheel-list-view/wheel-renderer";
+import { WheelRenderer } from "./wheel-list-view/wheel-renderer";
 import "./wheel.css";
 
 /** The operations the wheel page reaches through the wheel's ref. */
@@ -47,13 +48,6 @@ const CLASS_NAMES = {
   cell: "rdw-cell",
   bandRow: "rdw-band-row",
   column: "rdw-column",
-};
-
-/** Runs a task when the browser is idle (soon after, where it cannot tell), with the idle moment's deadline. */
-const whenIdle: WhenIdle = (task) => {
-  if (typeof requestIdleCallback === "function")
-    requestIdleCallback((deadline) => task(deadline.didTimeout ? undefined : deadline), { timeout: 2000 });
-  else setTimeout(() => task(), 50);
 };
 
 let _keyCounter = 0;

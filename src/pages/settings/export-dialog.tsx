@@ -4,7 +4,7 @@ import { M3Button } from "../../widgets/m3/button";
 import { M3Dialog } from "../../widgets/m3/dialog";
 import { M3IconButton } from "../../widgets/m3/icon-button";
 import { M3TextField } from "../../widgets/m3/text-field";
-import { copyToClipboard } from "./copy-to-clipboard";
+import { TextActions } from "../text-actions";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
 import { bodyTextStyle, dialogContentStyle } from "./settings-styles";
 
@@ -35,7 +35,7 @@ export function ExportDialog({ data, open, close, onClosed }: HostedDialogProps 
           multiline
           className="export-data"
           style={{ width: "100%" }}
-          endIcons={<M3IconButton icon="contentCopy" tooltip="Copy" onClick={() => copyToClipboard(data)} />}
+          endIcons={<M3IconButton icon="contentCopy" tooltip="Copy" onClick={() => TextActions.copy(data)} />}
         />
       </div>
     </M3Dialog>

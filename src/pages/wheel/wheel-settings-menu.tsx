@@ -1,24 +1,19 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import { clipboard } from "../../platform/clipboard";
-import { share } from "../../platform/share";
-import { SnackHelper } from "../../utils/snack-helper";
 import { VerticalSpacer } from "../../utils/spacers";
 import { whenIdle } from "../../utils/when-idle";
 import { M3Button } from "../../widgets/m3/button";
 import { M3CollapsePanel } from "../../widgets/m3/collapse";
 import { M3IconButton } from "../../widgets/m3/icon-button";
 import { M3TextField } from "../../widgets/m3/text-field";
+import { TextActions } from "../text-actions";
 import { alphabetFilter } from "./alphabet-filter";
+import { keyboardCapitals } from "./keyboard-capitals";
 import { initialMessagesState, type MessagesTools } from "./messages/messages-state";
 
 // The message tools carry the language statistics, the largest part of the app: they load when the menu is
 // first shown, while the user looks at it.
 const loadMessages = () => import("./messages/messages-section");
 const MessagesSection = lazy(() => loadMessages().then((m) => ({ default: m.MessagesSection })));
-
-export const COPIED_TEXT = "Text copied to clipboard!";
-export const COPY_FAILED_TEXT = "Could not copy the text.";
-export const SHARE_FAILED_TEXT = "Could not share the text.";
 
 export interface WheelSettingsMenuProps {
   alphabet: string;
@@ -30,29 +25,6 @@ export interface WheelSettingsMenuProps {
   onRotate: (message: string) => void;
   /** The "Messages" section's wheel and state; without it the section is not shown. */
   messages?: MessagesTools;
-}
-
-/** Copies, then says so; a refused copy is said too, rather than claimed as done. */
-export function copySelectedCharacters(text: string): void {
-  clipboard.setText(text).then(
-    () => SnackHelper.show(COPIED_TEXT),
-    () => SnackHelper.show(COPY_FAILED_TEXT),
-  );
-}
-
-/** Hands the text to the share sheet; where there is none, it is copied and the user is told. */
-export function shareSelectedCharacters(text: string): void {
-  share.shareText(text).then(
-    (outcome) => {
-      if (outcome === "copied") SnackHelper.show(COPIED_TEXT);
-    },
-    () => SnackHelper.show(SHARE_FAILED_TEXT),
-  );
-}
-
-// Phone keyboards start words in lower case; for an alphabet of capitals only, ask them for capitals.
-export function keyboardCapitals(alphabet: string): "characters" | "none" {
-  return alphabet !== alphabet.toLowerCase() && alphabet === alphabet.toUpperCase() ? "characters" : "none";
 }
 
 /** The wheel's tools: set a typed message on the wheel, and view, copy or share the centre row. */
@@ -131,12 +103,12 @@ export function WheelSettingsMenu({
               <M3IconButton
                 icon="share"
                 tooltip="Share"
-                onClick={() => shareSelectedCharacters(selectedCharactersText)}
+                onClick={() => TextActions.share(selectedCharactersText)}
               />
               <M3IconButton
                 icon="contentCopy"
                 tooltip="Copy"
-                onClick={() => copySelectedCharacters(selectedCharactersText)}
+                onClick={() => TextActions.copy(selectedCharactersText)}
               />
             </>
           }

@@ -7,7 +7,8 @@ import { M3IconButton } from "../../../widgets/m3/icon-button";
 import { M3RadioGroup } from "../../../widgets/m3/radio-group";
 import { M3SegmentedButtons } from "../../../widgets/m3/segmented-buttons";
 import { M3TextField } from "../../../widgets/m3/text-field";
-import { copySelectedCharacters, keyboardCapitals, shareSelectedCharacters } from "../wheel-settings-menu";
+import { TextActions } from "../../text-actions";
+import { keyboardCapitals } from "../keyboard-capitals";
 import { BlockCard, DecipheredBlockCard } from "./block-card";
 import { type MessagesOutcome, messagesOutcome } from "./messages-outcome";
 import {
@@ -307,16 +308,8 @@ function _ResultField({ label, text }: { label: string; text: string }) {
       data-testid="messages-result-text"
       endIcons={
         <>
-          <M3IconButton
-            icon="share"
-            tooltip={`Share ${name}`}
-            onClick={() => shareSelectedCharacters(text)}
-          />
-          <M3IconButton
-            icon="contentCopy"
-            tooltip={`Copy ${name}`}
-            onClick={() => copySelectedCharacters(text)}
-          />
+          <M3IconButton icon="share" tooltip={`Share ${name}`} onClick={() => TextActions.share(text)} />
+          <M3IconButton icon="contentCopy" tooltip={`Copy ${name}`} onClick={() => TextActions.copy(text)} />
         </>
       }
     />

@@ -6,9 +6,9 @@ import { Persistence } from "../../persistence/persistence";
 import { SnackHelper } from "../../utils/snack-helper";
 import { VerticalSpacer } from "../../utils/spacers";
 import { M3Button } from "../../widgets/m3/button";
+import { TextActions } from "../text-actions";
 import { CipherKeySection } from "./cipher-key-section";
 import { exportText, importText, presetConfig, presetNotice } from "./config-exchange";
-import { copyToClipboard } from "./copy-to-clipboard";
 import { DialogHost } from "./dialog-host";
 import { DiskConfigDialog } from "./disk-config-dialog";
 import { DiskGenerationSection } from "./disk-generation-section";
@@ -158,7 +158,7 @@ export default function SettingsPageWithConfig({ config, onChanged }: SettingsPa
             apply(shuffleDiskOrder(current()));
             SnackHelper.show(NEW_KEY_TEXT);
           }}
-          onCopy={() => copyToClipboard(cipherKeyText)}
+          onCopy={() => TextActions.copy(cipherKeyText)}
         />
         <DiskGenerationSection
           mode={_config.diskGeneratorConfig}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { SnackHelper, type SnackPresenter } from "./snack-helper";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("SnackHelper", () => {
+  it("shows messages given before the presenter once it is handed in, in order", async () => {
+    const shown: string[] = [];
+    SnackHelper.show("first");
+    SnackHelper.showError();
+    SnackHelper.usePresenter(
+      async () =>
+        ({ message, background }) =>
+          shown.push(background ? `${message} on ${background}` : message),
+    );
+    SnackHelper.show("last");
+    await settle();
+    expect(shown).toEqual(["first", "Import failed! on #F44336", "last"]);
+  });
+
+  it("loads the presenter again for the next message when a load fails", async () => {
+    const shown: string[] = [];
+    let loads = 0;
+    SnackHelper.usePresenter(() => {
+      loads += 1;
+      return loads === 1
+        ? Promise.reject(new Error("offline"))
+        : Promise.resolve<SnackPresenter>(({ message }) => shown.push(message));
+    });
+    SnackHelper.show("lost");
+    await settle();
+    SnackHelper.show("shown");
+    await settle();
+    expect(shown).toEqual(["shown"]);
+  });
+});
