@@ -5,7 +5,7 @@ const encoder = new TextEncoder();
 // kept as a character (which the JSON reader then refuses) instead of being dropped unseen.
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
-export function encodeUtf8(text: string): Uint8Array {
+export function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);
 }
 
