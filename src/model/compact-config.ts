@@ -8,7 +8,7 @@ import { WheelConfig } from "./wheel-config";
 
 // The compact form of a configuration, for QR codes too small for its exchange text. It is written in
 // docs/configuration-texts.md; keep the two together. Deflating the stored text was not enough: 99 disks of 36
-// characters still take 2,953 bytes, more than the largest code holds with the Base45 text. So each disk is
+// characters still take about 2,950 bytes, more than the largest code holds with the Base45 text. So each disk is
 // written as its rank among the orders the alphabet allows (log2(36!) bits for a full disk, the least there
 // is), and disks that the seed gives are not written at all.
 

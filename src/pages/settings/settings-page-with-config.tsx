@@ -207,6 +207,8 @@ export default function SettingsPageWithConfig({ config, onChanged }: SettingsPa
           </>
         )}
         <ToolsSection
+          config={_config}
+          onImport={onImport}
           // The keyword's key goes the way of a typed one: checked, applied, saved, and shown in the key field.
           onKeyFromKeyword={() => KeywordKeyDialog.show(current().diskList.length, onCipherKeyInput)}
         />

@@ -1,18 +1,32 @@
+import type { WheelConfig } from "../../model/wheel-config";
 import { VerticalSpacer } from "../../utils/spacers";
 import { M3Button } from "../../widgets/m3/button";
+import { FINGERPRINT_LABEL, Fingerprint } from "./fingerprint-line";
 import { SettingsSection } from "./settings-section";
-import { bodyTextStyle } from "./settings-styles";
+import { bodyTextStyle, wrapStyle } from "./settings-styles";
 
 export interface ToolsSectionProps {
+  /** The working configuration, for its fingerprint, its QR code and its printed disks. */
+  config: WheelConfig;
   onKeyFromKeyword: () => void;
+  /** The settings page's import action, given what a scanned code carried. */
+  onImport: (text: string) => void;
 }
 
 const INFO =
   "A keyword is easier to remember and to pass on than a list of disk numbers. Correspondents who agree on " +
-  "a keyword and the disks get the same cipher key from it.";
+  "a keyword and the disks get the same cipher key from it.\n\n" +
+  "Correspondents whose fingerprints are equal hold the same configuration: the same alphabet, disks and key. " +
+  "A QR code hands the configuration to another device; print the disks to make a wheel of paper.";
 
-/** Helpers for setting up the wheel; for now, the cipher key made from a keyword. */
-export function ToolsSection({ onKeyFromKeyword }: ToolsSectionProps) {
+// The code's encoder, the scanner and the print view load when first asked for, not with the page.
+const openQrCode = (config: WheelConfig) =>
+  void import("./qr-code-dialog").then(({ QrCodeDialog }) => QrCodeDialog.show(config));
+const openScanner = (onImport: (text: string) => void) =>
+  void import("./qr-scan-dialog").then(({ QrScanDialog }) => QrScanDialog.show(onImport));
+
+/** Helpers around the configuration: a key from a keyword, its fingerprint, the QR code and the scanner. */
+export function ToolsSection({ config, onKeyFromKeyword, onImport }: ToolsSectionProps) {
   return (
     <SettingsSection title="Tools" info={INFO}>
       <p style={bodyTextStyle}>Make the cipher key from a keyword.</p>
@@ -20,6 +34,22 @@ export function ToolsSection({ onKeyFromKeyword }: ToolsSectionProps) {
       <M3Button variant="tonal" onClick={onKeyFromKeyword} data-testid="key-from-keyword">
         Key from a keyword
       </M3Button>
+      <VerticalSpacer />
+      <VerticalSpacer />
+      <p style={bodyTextStyle}>
+        {FINGERPRINT_LABEL}
+        <br />
+        <Fingerprint config={config} style={{ fontSize: "1.25em" }} />
+      </p>
+      <VerticalSpacer />
+      <div style={wrapStyle}>
+        <M3Button variant="tonal" onClick={() => openQrCode(config)}>
+          Show QR code
+        </M3Button>
+        <M3Button variant="tonal" onClick={() => openScanner(onImport)}>
+          Scan QR code
+        </M3Button>
+      </div>
     </SettingsSection>
   );
 }
