@@ -24,8 +24,10 @@ const openQrCode = (config: WheelConfig) =>
   void import("./qr-code-dialog").then(({ QrCodeDialog }) => QrCodeDialog.show(config));
 const openScanner = (onImport: (text: string) => void) =>
   void import("./qr-scan-dialog").then(({ QrScanDialog }) => QrScanDialog.show(onImport));
+const openPrintView = (config: WheelConfig) =>
+  void import("./print-view").then(({ PrintView }) => PrintView.show(config));
 
-/** Helpers around the configuration: a key from a keyword, its fingerprint, the QR code and the scanner. */
+/** Helpers around the configuration: a key from a keyword, its fingerprint, its QR code and its disks on paper. */
 export function ToolsSection({ config, onKeyFromKeyword, onImport }: ToolsSectionProps) {
   return (
     <SettingsSection title="Tools" info={INFO}>
@@ -50,6 +52,13 @@ export function ToolsSection({ config, onKeyFromKeyword, onImport }: ToolsSectio
           Scan QR code
         </M3Button>
       </div>
+      <VerticalSpacer />
+      <VerticalSpacer />
+      <p style={bodyTextStyle}>Make a wheel of paper: strips or round disks to cut out.</p>
+      <VerticalSpacer />
+      <M3Button variant="tonal" onClick={() => openPrintView(config)}>
+        Print disks
+      </M3Button>
     </SettingsSection>
   );
 }
