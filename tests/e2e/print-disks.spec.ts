@@ -106,12 +106,19 @@ test("round disks show every disk's characters in key order and print", async ({
   expect(lines.join("")).toContain(`Key:${diskOrder.join(",")}`);
 });
 
-test("the print view closes with its button and with the back action, leaving the settings page", async ({
+test("the print view closes with its button, Escape and the back action, leaving the settings page", async ({
   page,
 }) => {
   await openPrintView(page);
+  await expect(page.getByTestId("print-view")).toBeFocused();
   await page.getByTestId("print-view").locator('mdui-button-icon[aria-label="Close"]').click();
   await expect(page.getByTestId("print-view")).toHaveCount(0);
+  await button(page, "Print disks").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("print-view")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("print-view")).toHaveCount(0);
+  await expect(button(page, "Print disks")).toBeFocused();
   await button(page, "Print disks").click();
   await expect(page.getByTestId("print-view")).toBeVisible();
   await page.goBack();

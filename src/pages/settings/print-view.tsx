@@ -153,6 +153,27 @@ function useFitToWidth(scroller: React.RefObject<HTMLDivElement | null>) {
 }
 
 /**
+ * While the view is open it alone takes focus and clicks: the page under it is inert, and focus goes back to
+ * where it was when the view closes.
+ */
+function useModal(view: React.RefObject<HTMLDivElement | null>, open: boolean) {
+  useLayoutEffect(() => {
+    const element = view.current;
+    if (!open || !element) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const others = [...document.body.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && child !== element && !child.inert,
+    );
+    for (const other of others) other.inert = true;
+    element.focus();
+    return () => {
+      for (const other of others) other.inert = false;
+      before?.focus({ preventScroll: true });
+    };
+  }, [view, open]);
+}
+
+/**
  * The current wheel on paper: strips with their characters written twice, or round disks to cut out, in key
  * order, on a sheet that fits A4 and US Letter alike. The paper chosen only tells the print dialog which to offer.
  */
@@ -160,7 +181,9 @@ export function PrintView({ config, open, close, onClosed }: HostedDialogProps &
   const [layout, setLayout] = useState<PrintLayout>("strips");
   const [paper, setPaper] = useState<PaperSize>("A4");
   const scroller = useRef<HTMLDivElement>(null);
+  const view = useRef<HTMLDivElement>(null);
   const zoom = useFitToWidth(scroller);
+  useModal(view, open);
   // There is no closing transition to wait for.
   useLayoutEffect(() => {
     if (!open) onClosed();
@@ -171,11 +194,16 @@ export function PrintView({ config, open, close, onClosed }: HostedDialogProps &
   const pageStyle = `@page { size: ${paper === "A4" ? "A4" : "letter"} portrait; margin: ${PAGE_MARGIN}mm; }`;
   return createPortal(
     <div
+      ref={view}
       className="print-view"
       role="dialog"
       aria-modal="true"
       aria-label={PRINT_TITLE}
       data-testid="print-view"
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") close();
+      }}
     >
       <style>{pageStyle}</style>
       <div className="print-view__bar">
