@@ -34,7 +34,7 @@ async function nativeDetector(): Promise<BarcodeDetectorLike | null> {
 }
 
 function sizeOf(source: QrSource): { width: number; height: number } {
-  return source instanceof HTMLVideoElement
+  return "videoWidth" in source
     ? { width: source.videoWidth, height: source.videoHeight }
     : { width: source.width, height: source.height };
 }

@@ -179,6 +179,13 @@ test.describe("scanning", () => {
       expect(await storedText(receiver)).toBe(before);
       expect(await shownMessages(receiver)).toEqual(["Preset: M94 loaded!"]);
 
+      const noCode = await receiver.getByRole("heading", { name: "Settings", exact: true }).screenshot();
+      await dialog
+        .getByTestId("scan-file")
+        .setInputFiles({ name: "page.png", mimeType: "image/png", buffer: noCode });
+      await expect(dialog.getByRole("status")).toContainText("No QR code was found in this picture.");
+      expect(await storedText(receiver)).toBe(before);
+
       await dialog
         .getByTestId("scan-file")
         .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: picture });
