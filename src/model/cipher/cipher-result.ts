@@ -7,7 +7,11 @@ export type CipherErrorCode =
   | "noText"
   | "badOffset"
   | "offsetCount"
-  | "disksTooSmall";
+  | "disksTooSmall"
+  | "noCrib"
+  | "cribNotInAlphabet"
+  | "badPosition"
+  | "cribTooLong";
 
 export interface CipherError {
   readonly code: CipherErrorCode;

@@ -1,5 +1,5 @@
 // The message cipher: whole messages enciphered block by block on the wheel, and deciphered with the plaintext row
-// found by letter statistics of English, German and French.
+// found by letter statistics of English, German and French; and the key recovered from a known plaintext.
 export type { CipherError, CipherErrorCode, CipherResult } from "./cipher-result";
 export { type CipherConfig, positionsOnWheel } from "./cipher-wheel";
 export {
@@ -17,6 +17,15 @@ export {
   type EncipherOutput,
   encipher,
 } from "./encipher";
+export {
+  completeKey,
+  type FindKeyOptions,
+  type FindKeyOutput,
+  type FoundKey,
+  type FoundKeyBlock,
+  findKeyFromCrib,
+  foundKeyText,
+} from "./find-key-from-crib";
 export { groupInFives } from "./group-in-fives";
 export { LANGUAGES, type LanguageCode, languageModel } from "./languages";
 export type { ForeignCharacters } from "./prepare-text";

@@ -1,0 +1,242 @@
+import { type CipherResult, fail, succeed } from "./cipher-result";
+import {
+  type CipherConfig,
+  type CipherWheel,
+  characterAlong,
+  checkOffset,
+  cipherWheelOf,
+} from "./cipher-wheel";
+import { type CribSearch, searchCrib } from "./crib-search";
+import { LANGUAGES, type LanguageCode, languageModel } from "./languages";
+import { type ForeignCharacters, prepareText } from "./prepare-text";
+
+export interface FindKeyOptions {
+  /** The known plaintext, as typed; it is prepared as a message to encipher is. */
+  readonly crib: string;
+  /** Where the crib's first character stands in the ciphertext's alphabet characters, from 0. */
+  readonly position: number;
+  /** Characters of the ciphertext with no form in the alphabet: left out (the default), or the call stops. */
+  readonly foreign?: ForeignCharacters;
+  /** The language in which the blocks the crib does not reach are read, or "auto" (the default). */
+  readonly language?: LanguageCode | "auto";
+  /** Most keys kept, read and ranked; every key is counted. 100 unless given. */
+  readonly keep?: number;
+  /** Told how far the search has gone, from 0 to 1. */
+  readonly onProgress?: (fraction: number) => void;
+}
+
+/** One block of the ciphertext read under a found key. */
+export interface FoundKeyBlock {
+  readonly ciphertext: string;
+  /** The block's plaintext; the placeholder stands where the crib leaves the disk open. */
+  readonly plaintext: string;
+  readonly offset: number;
+  /** The crib fixes the offset; otherwise it is the row that reads best as language. */
+  readonly fromCrib: boolean;
+  /** 1 for an offset the crib fixes; otherwise the chance that the chosen row is the plaintext row. */
+  readonly confidence: number;
+}
+
+export interface FoundKey {
+  /** The disk number on each wheel position, leftmost first; null where the crib does not reach. */
+  readonly diskOrder: readonly (number | null)[];
+  readonly offsets: readonly number[];
+  readonly blocks: readonly FoundKeyBlock[];
+  /** The whole ciphertext's plaintext under this key. */
+  readonly plaintext: string;
+  /** How well the plaintext reads as the language (log-probability); keys are ranked by it, best first. */
+  readonly score: number;
+}
+
+export interface FindKeyOutput {
+  /** The keys that fit, best-reading first; at most the number asked to keep. */
+  readonly keys: readonly FoundKey[];
+  /** How many keys fit; when `exact` is false, at least this many. */
+  readonly count: number;
+  readonly exact: boolean;
+  /** Wheel positions (from 0) that no character of the crib falls on: the crib cannot fix their disks. */
+  readonly openPositions: readonly number[];
+  /** The language the rest of the ciphertext was read in. */
+  readonly language: LanguageCode;
+  /** The character shown in a plaintext where the disk is open. */
+  readonly placeholder: string;
+  /** The ciphertext and the crib as the search read them: alphabet characters only. */
+  readonly ciphertext: string;
+  readonly crib: string;
+  readonly position: number;
+  /** The characters of the ciphertext that were left out (whitespace not included). */
+  readonly dropped: string;
+}
+
+const KEEP = 100;
+const PLACEHOLDERS = ["·", "?", "_", "*", "#", "~"];
+
+/**
+ * Recovers the disk order from a known plaintext: every order of all the configuration's disks, and every block
+ * offset, under which the crib enciphers to the ciphertext where it stands. Blocks are as long as the disk list;
+ * the key found is a complete order of it, with open places where the crib does not reach.
+ */
+export function findKeyFromCrib(
+  config: Pick<CipherConfig, "alphabet" | "diskList">,
+  ciphertext: string,
+  options: FindKeyOptions,
+): CipherResult<FindKeyOutput> {
+  if (config.diskList.length === 0)
+    return fail({ code: "noDisks", message: "The configuration has no disks." });
+  const wheelResult = cipherWheelOf({ ...config, diskOrder: config.diskList.map((_, i) => i) });
+  if (!wheelResult.ok) return wheelResult;
+  const wheel = wheelResult.value;
+  const tooSmall = checkOffset(wheel, 1);
+  if (!tooSmall.ok) return fail(tooSmall.error);
+
+  const sent = prepareText(wheel.alphabet, ciphertext, options.foreign ?? "drop");
+  if (!sent.ok) return sent;
+  const text = sent.value.characters;
+  if (text.length === 0) {
+    return fail({ code: "noText", message: "The ciphertext has no character of the alphabet." });
+  }
+  const known = prepareText(wheel.alphabet, options.crib, "stop");
+  if (!known.ok) {
+    const { character = "", position = 0 } = known.error;
+    return fail({
+      code: "cribNotInAlphabet",
+      message: `“${character}” (character ${position + 1}) of the known plaintext is not in the alphabet.`,
+      character,
+      position,
+    });
+  }
+  const crib = known.value.characters;
+  if (crib.length === 0) {
+    return fail({ code: "noCrib", message: "The known plaintext has no character of the alphabet." });
+  }
+  const start = options.position;
+  if (!Number.isInteger(start) || start < 0 || start >= text.length) {
+    return fail({
+      code: "badPosition",
+      message: `The position must be a whole number from 1 to ${text.length}, the ciphertext's length.`,
+    });
+  }
+  if (start + crib.length > text.length) {
+    return fail({ code: "cribTooLong", message: _tooLongMessage(crib.length, text.length, start) });
+  }
+
+  const search = searchCrib(
+    { disks: wheel.disks, period: wheel.period, ciphertext: text, crib, start },
+    { keep: options.keep ?? KEEP, onProgress: options.onProgress },
+  );
+  const placeholder = PLACEHOLDERS.find((ch) => !wheel.alphabet.includes(ch)) ?? " ";
+  const read = search.solutions.map((solution) =>
+    _readKey(wheel, text, search, solution.order, solution.offsets, placeholder, options.language ?? "auto"),
+  );
+  // Stable: keys that read equally well stay in the order they were found.
+  const ranked = read.map((key, i) => ({ key, i })).sort((a, b) => b.key.score - a.key.score || a.i - b.i);
+  return succeed(
+    Object.freeze({
+      keys: Object.freeze(ranked.map(({ key }) => key.found)),
+      count: search.count,
+      exact: search.exact,
+      openPositions: Object.freeze([...search.open]),
+      language: ranked[0]?.key.language ?? "en",
+      placeholder,
+      ciphertext: text,
+      crib,
+      position: start,
+      dropped: sent.value.dropped,
+    }),
+  );
+}
+
+function _tooLongMessage(cribLength: number, textLength: number, start: number): string {
+  const chars = (count: number) => `${count} character${count === 1 ? "" : "s"}`;
+  if (start === 0) {
+    return `The known plaintext (${chars(cribLength)}) is longer than the ciphertext (${chars(textLength)}).`;
+  }
+  return `The known plaintext (${chars(cribLength)}) does not fit from character ${start + 1}: the ciphertext has ${chars(textLength - start)} from there.`;
+}
+
+/**
+ * The key's plaintext, block by block: where the crib fixes a block's offset the row is read there; elsewhere the
+ * row that reads best as the language is taken, as deciphering with unknown offsets does. Disks the crib leaves
+ * open are read as the placeholder, which every candidate row shares, so it does not sway the choice.
+ */
+function _readKey(
+  wheel: CipherWheel,
+  text: string,
+  search: CribSearch,
+  order: readonly number[],
+  cribOffsets: readonly number[],
+  placeholder: string,
+  language: LanguageCode | "auto",
+): { found: FoundKey; score: number; language: LanguageCode } {
+  const n = order.length;
+  const blockCount = Math.ceil(text.length / n);
+  const fixed = new Map(search.blocks.map((block, t) => [block, cribOffsets[t] ?? 1]));
+  const all = Array.from({ length: wheel.period - 1 }, (_, i) => i + 1);
+  const rows = Array.from({ length: blockCount }, (_, b) => {
+    const ciphertext = text.slice(b * n, (b + 1) * n);
+    const offsets = fixed.has(b) ? [fixed.get(b) as number] : all;
+    return { ciphertext, offsets, texts: offsets.map((k) => _row(wheel, ciphertext, order, k, placeholder)) };
+  });
+  const languages = language === "auto" ? LANGUAGES.map((l) => l.code) : [language];
+  let best: { language: LanguageCode; score: number; scores: number[][] } | null = null;
+  for (const code of languages) {
+    const model = languageModel(code);
+    const scores = rows.map((r) => r.texts.map((row) => model.score(row)));
+    const score = scores.reduce((sum, s) => sum + Math.max(...s), 0);
+    if (best === null || score > best.score) best = { language: code, score, scores };
+  }
+  const chosen = best as { language: LanguageCode; score: number; scores: number[][] };
+  const blocks = rows.map((r, b): FoundKeyBlock => {
+    const scores = chosen.scores[b] ?? [];
+    const top = Math.max(...scores);
+    let at = scores.indexOf(top);
+    if (at < 0) at = 0;
+    const weights = scores.map((s) => Math.exp(s - top));
+    const sum = weights.reduce((a, w) => a + w, 0);
+    return Object.freeze({
+      ciphertext: r.ciphertext,
+      plaintext: r.texts[at] ?? "",
+      offset: r.offsets[at] ?? 1,
+      fromCrib: fixed.has(b),
+      confidence: fixed.has(b) ? 1 : (weights[at] ?? 0) / sum,
+    });
+  });
+  const found: FoundKey = Object.freeze({
+    diskOrder: Object.freeze(order.map((d) => (d < 0 ? null : d))),
+    offsets: Object.freeze(blocks.map((b) => b.offset)),
+    blocks: Object.freeze(blocks),
+    plaintext: blocks.map((b) => b.plaintext).join(""),
+    score: chosen.score,
+  });
+  return { found, score: chosen.score, language: chosen.language };
+}
+
+function _row(
+  wheel: CipherWheel,
+  ciphertext: string,
+  order: readonly number[],
+  offset: number,
+  placeholder: string,
+) {
+  let row = "";
+  for (let j = 0; j < ciphertext.length; j++) {
+    const disk = wheel.disks[order[j] ?? -1];
+    const position = disk?.positions.get(ciphertext.charAt(j));
+    row +=
+      disk === undefined || position === undefined ? placeholder : characterAlong(disk, position, -offset);
+  }
+  return row;
+}
+
+/** A found key made whole: the disks the crib did not place go to the open positions in ascending order. */
+export function completeKey(diskOrder: readonly (number | null)[]): number[] {
+  const placed = new Set(diskOrder.filter((d): d is number => d !== null));
+  const missing = diskOrder.map((_, d) => d).filter((d) => !placed.has(d));
+  let next = 0;
+  return diskOrder.map((d) => d ?? (missing[next++] as number));
+}
+
+/** A found key in the key text form, with "?" where the crib does not fix the disk. */
+export function foundKeyText(diskOrder: readonly (number | null)[]): string {
+  return diskOrder.map((d) => (d === null ? "?" : String(d))).join(",");
+}
