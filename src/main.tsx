@@ -42,7 +42,9 @@ function _buildContent(index: number): ReactNode {
       return (
         <ConfigAwarePage
           key="0"
-          pageBuilder={(config: WheelConfig) => <WheelPageWithConfig config={config} />}
+          pageBuilder={(config: WheelConfig, onConfigChanged) => (
+            <WheelPageWithConfig config={config} onConfigChanged={onConfigChanged} />
+          )}
         />
       );
     case 1:

@@ -75,6 +75,25 @@ describe("decipher without the offsets", () => {
   });
 });
 
+describe("decipher with one offset for all blocks", () => {
+  // 25 + 25 + 3 letters: the last block alone reads like language at several offsets.
+  const message = "THE SUPPLY TRAIN IS DELAYED BY SNOW ON THE PASS AND WILL ARRIVE ON";
+  it.each([4, 11, 23])("gives a short last block the offset its other blocks agree on (%i)", (offset) => {
+    const sent = encipher(m94(), message, { offsets: { kind: "fixed", offset } });
+    if (!sent.ok) throw new Error(sent.error.message);
+    const shared = decipher(m94(), sent.value.ciphertext, { offsets: { kind: "findShared" } });
+    if (!shared.ok) throw new Error(shared.error.message);
+    expect(shared.value.offsets).toEqual(sent.value.offsets);
+    expect(shared.value.plaintext).toBe(sent.value.plaintext);
+    expect(shared.value.language).toBe("en");
+    const last = shared.value.blocks.at(-1);
+    expect(last?.ciphertext).toHaveLength(3);
+    expect(last?.confidence).toBeGreaterThan(0.99);
+    const alone = decipher(m94(), sent.value.ciphertext, { offsets: { kind: "find" } });
+    expect(alone.ok && alone.value.blocks.at(-1)?.confidence).toBeLessThan(0.8);
+  });
+});
+
 describe("decipher errors", () => {
   it.each<[string, CipherConfig, string, object]>([
     [

@@ -11,11 +11,15 @@ import {
 import { LANGUAGES, type LanguageCode, languageModel } from "./languages";
 import { type ForeignCharacters, prepareText } from "./prepare-text";
 
-/** The offsets the ciphertext was sent with, when known; otherwise every row of each block is tried. */
+/**
+ * The offsets the ciphertext was sent with, when known; otherwise every row of each block is tried, each block on
+ * its own ("find"), or all blocks at the same offset, as a sender who keeps one offset sends them ("findShared").
+ */
 export type DecipherOffsets =
   | { readonly kind: "fixed"; readonly offset: number }
   | { readonly kind: "perBlock"; readonly offsets: readonly number[] }
-  | { readonly kind: "find" };
+  | { readonly kind: "find" }
+  | { readonly kind: "findShared" };
 
 export interface DecipherOptions {
   readonly offsets: DecipherOffsets;
@@ -30,7 +34,10 @@ export interface RowCandidate {
   /** How far back along the disks from the ciphertext row this row is: the offset it was sent with. */
   readonly offset: number;
   readonly plaintext: string;
-  /** Log-probability of the row in the chosen language, in nats; higher reads more like the language. */
+  /**
+   * Log-probability of the row in the chosen language, in nats; higher reads more like the language. With one
+   * offset for all blocks, that of every block's row at this offset together.
+   */
   readonly score: number;
   /** The chance that this is the plaintext row, given the scores of all the block's rows (0 to 1). */
   readonly probability: number;
@@ -92,8 +99,13 @@ export function decipher(
       plaintext: _readRow(wheel, positions.slice(b * n, (b + 1) * n), -offset),
     })),
   );
-  const scores = _scoresByLanguage(blockRows);
-  const languageScores = _languageScores(scores);
+  const own = _scoresByLanguage(blockRows);
+  // One offset for all blocks: a row is as likely as all the blocks read at its offset, so a short block, which
+  // reads alike at many offsets, takes the one the others agree on.
+  const shared = options.offsets.kind === "findShared";
+  const scores = shared ? _sharedScores(own) : own;
+  // Shared scores already hold every block's row; the sum over blocks would count them once per block.
+  const languageScores = _languageScores(shared ? _firstBlock(scores) : scores);
   const language =
     options.language === undefined || options.language === "auto"
       ? _bestLanguage(languageScores)
@@ -122,7 +134,7 @@ function _candidateOffsets(
   blockCount: number,
   choice: DecipherOffsets,
 ): CipherResult<number[][]> {
-  if (choice.kind === "find") {
+  if (choice.kind === "find" || choice.kind === "findShared") {
     const tooSmall = checkOffset(wheel, 1);
     if (!tooSmall.ok) return fail(tooSmall.error);
     const all = Array.from({ length: wheel.period - 1 }, (_, i) => i + 1);
@@ -152,6 +164,23 @@ function _scoresByLanguage(blockRows: readonly (readonly { readonly plaintext: s
     table[code] = blockRows.map((candidates) => candidates.map((c) => model.score(c.plaintext)));
   }
   return table;
+}
+
+/** Each block's rows scored as all blocks at the same offset: the sum over blocks, the same for every block. */
+function _sharedScores(table: ScoreTable): ScoreTable {
+  const shared = {} as ScoreTable;
+  for (const { code } of LANGUAGES) {
+    const rows = table[code];
+    const sums = (rows[0] ?? []).map((_, i) => rows.reduce((sum, row) => sum + (row[i] ?? 0), 0));
+    shared[code] = rows.map(() => sums);
+  }
+  return shared;
+}
+
+function _firstBlock(table: ScoreTable): ScoreTable {
+  const first = {} as ScoreTable;
+  for (const { code } of LANGUAGES) first[code] = table[code].slice(0, 1);
+  return first;
 }
 
 /** A language's fit to a ciphertext: the sum over blocks of its best row's score. */

@@ -81,6 +81,61 @@ export function findKeyFromCrib(
   ciphertext: string,
   options: FindKeyOptions,
 ): CipherResult<FindKeyOutput> {
+  const prepared = _prepare(config, ciphertext, options);
+  if (!prepared.ok) return prepared;
+  const { wheel, text, crib, start, dropped } = prepared.value;
+  const search = searchCrib(
+    { disks: wheel.disks, period: wheel.period, ciphertext: text, crib, start },
+    { keep: options.keep ?? KEEP, onProgress: options.onProgress },
+  );
+  const placeholder = PLACEHOLDERS.find((ch) => !wheel.alphabet.includes(ch)) ?? " ";
+  const read = search.solutions.map((solution) =>
+    _readKey(wheel, text, search, solution.order, solution.offsets, placeholder, options.language ?? "auto"),
+  );
+  // Stable: keys that read equally well stay in the order they were found.
+  const ranked = read.map((key, i) => ({ key, i })).sort((a, b) => b.key.score - a.key.score || a.i - b.i);
+  return succeed(
+    Object.freeze({
+      keys: Object.freeze(ranked.map(({ key }) => key.found)),
+      count: search.count,
+      exact: search.exact,
+      openPositions: Object.freeze([...search.open]),
+      language: ranked[0]?.key.language ?? "en",
+      placeholder,
+      ciphertext: text,
+      crib,
+      position: start,
+      dropped,
+    }),
+  );
+}
+
+interface PreparedSearch {
+  readonly wheel: CipherWheel;
+  readonly text: string;
+  readonly crib: string;
+  readonly start: number;
+  readonly dropped: string;
+}
+
+/**
+ * Says what is wrong with a search's input, in the words `findKeyFromCrib` would use, without searching: quick
+ * enough to answer at every keystroke.
+ */
+export function checkFindKey(
+  config: Pick<CipherConfig, "alphabet" | "diskList">,
+  ciphertext: string,
+  options: Pick<FindKeyOptions, "crib" | "position" | "foreign">,
+): CipherResult<null> {
+  const prepared = _prepare(config, ciphertext, options);
+  return prepared.ok ? succeed(null) : prepared;
+}
+
+function _prepare(
+  config: Pick<CipherConfig, "alphabet" | "diskList">,
+  ciphertext: string,
+  options: Pick<FindKeyOptions, "crib" | "position" | "foreign">,
+): CipherResult<PreparedSearch> {
   if (config.diskList.length === 0)
     return fail({ code: "noDisks", message: "The configuration has no disks." });
   const wheelResult = cipherWheelOf({ ...config, diskOrder: config.diskList.map((_, i) => i) });
@@ -120,30 +175,7 @@ export function findKeyFromCrib(
     return fail({ code: "cribTooLong", message: _tooLongMessage(crib.length, text.length, start) });
   }
 
-  const search = searchCrib(
-    { disks: wheel.disks, period: wheel.period, ciphertext: text, crib, start },
-    { keep: options.keep ?? KEEP, onProgress: options.onProgress },
-  );
-  const placeholder = PLACEHOLDERS.find((ch) => !wheel.alphabet.includes(ch)) ?? " ";
-  const read = search.solutions.map((solution) =>
-    _readKey(wheel, text, search, solution.order, solution.offsets, placeholder, options.language ?? "auto"),
-  );
-  // Stable: keys that read equally well stay in the order they were found.
-  const ranked = read.map((key, i) => ({ key, i })).sort((a, b) => b.key.score - a.key.score || a.i - b.i);
-  return succeed(
-    Object.freeze({
-      keys: Object.freeze(ranked.map(({ key }) => key.found)),
-      count: search.count,
-      exact: search.exact,
-      openPositions: Object.freeze([...search.open]),
-      language: ranked[0]?.key.language ?? "en",
-      placeholder,
-      ciphertext: text,
-      crib,
-      position: start,
-      dropped: sent.value.dropped,
-    }),
-  );
+  return succeed({ wheel, text, crib, start, dropped: sent.value.dropped });
 }
 
 function _tooLongMessage(cribLength: number, textLength: number, start: number): string {

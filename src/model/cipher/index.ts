@@ -18,6 +18,7 @@ export {
   encipher,
 } from "./encipher";
 export {
+  checkFindKey,
   completeKey,
   type FindKeyOptions,
   type FindKeyOutput,

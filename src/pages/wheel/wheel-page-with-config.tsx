@@ -7,6 +7,7 @@ import { SnackHelper } from "../../utils/snack-helper";
 import { whenIdle } from "../../utils/when-idle";
 import { M3Divider } from "../../widgets/m3/divider";
 import { rowHeightFor, Wheel, type WheelHandle } from "../../widgets/wheel";
+import type { OnConfigChanged } from "../config-aware-page";
 import { FloatingNavigation } from "./floating-navigation";
 import { diskListInKeyOrder, messagePositions, selectedCharactersText, shownDiskOrder } from "./key-order";
 import type { MessagesState, MessagesTools } from "./messages/messages-state";
@@ -71,18 +72,35 @@ export function markedRowText(offset: number, row: number | null): string {
   return `Ciphertext marked in row ${rowLabelText(row)}, the same as row ${rowLabelText(offset)}.`;
 }
 
+export const KEY_IN_USE_TEXT = "The wheel now has the found key; it is saved and shown in Settings.";
+
+/** What the user is told when a found key becomes the wheel's key. */
+export function keyInUseText(open: readonly number[]): string {
+  return open.length === 0
+    ? KEY_IN_USE_TEXT
+    : `${KEY_IN_USE_TEXT} The disks the crib did not place stand on its open positions in ascending order.`;
+}
+
+export interface WheelPageWithConfigProps {
+  config: WheelConfig;
+  /** Saves a configuration changed on this page: a key found by the message tools. */
+  onConfigChanged?: OnConfigChanged;
+}
+
 /**
  * The cipher wheel of the configuration, disks in key order, with the buttons that turn it and the tools that
  * set a message on it: in a side panel on wide windows, in a full-screen dialog on phones.
  */
-export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
-  const [_diskList] = useState(() => diskListInKeyOrder(config));
+export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: WheelPageWithConfigProps) {
+  // The configuration only changes here when the message tools hand over a found key; the wheel is then made
+  // anew, and the tools, which live on, keep what they found.
+  const [config, setConfig] = useState(givenConfig);
+  const _diskList = useMemo(() => diskListInKeyOrder(config), [config]);
   // The message tools read the wheel's disks as they stand on the wheel, named by their numbers in the list.
-  const [cipherConfig] = useState<CipherConfig>(() => ({
-    alphabet: config.alphabet,
-    diskList: config.diskList,
-    diskOrder: shownDiskOrder(config),
-  }));
+  const cipherConfig = useMemo<CipherConfig>(
+    () => ({ alphabet: config.alphabet, diskList: config.diskList, diskOrder: shownDiskOrder(config) }),
+    [config],
+  );
   const _wheelKey = useRef<WheelHandle>(null);
   const [_isMenuOpen, setMenuOpen] = useState(false);
   const [_selectedCharactersText, setSelectedCharactersText] = useState("");
@@ -159,11 +177,19 @@ export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
     if (row !== offset) SnackHelper.show(markedRowText(offset, row));
     if (mobile) closeDialog();
   };
+  const onUseKey = (diskOrder: readonly number[], open: readonly number[]) => {
+    const next = config.copyWith({ diskOrder });
+    onConfigChanged?.(next);
+    setMark(null);
+    setConfig(next);
+    SnackHelper.show(keyInUseText(open));
+  };
   const messages: MessagesTools = {
     config: cipherConfig,
     state: messagesState,
     setState: setMessagesState,
     onShowOnWheel,
+    onUseKey: onConfigChanged ? onUseKey : undefined,
   };
   const clearMark = () => setMark(null);
 
@@ -189,6 +215,8 @@ export function WheelPageWithConfig({ config }: { config: WheelConfig }) {
           >
             {boxWidth > 0 && _diskList.length > 0 ? (
               <Wheel
+                // A new key makes a new wheel: its disks are set up once, when it is made.
+                key={cipherConfig.diskOrder.join()}
                 ref={_wheelKey}
                 diskSize={diskSize}
                 disks={_diskList}

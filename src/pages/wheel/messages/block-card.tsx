@@ -23,11 +23,21 @@ export interface BlockCardProps {
   /** Rows from the centre row (the plaintext) to the ciphertext row. */
   offset: number;
   onShowOnWheel: () => void;
+  /** The wheel's disks are not this block's: it cannot be shown there. */
+  notOnWheel?: boolean;
   children?: ReactNode;
 }
 
 /** One block as it stands on the wheel: its plaintext on the centre row, its ciphertext `offset` rows below. */
-export function BlockCard({ index, plaintext, ciphertext, offset, onShowOnWheel, children }: BlockCardProps) {
+export function BlockCard({
+  index,
+  plaintext,
+  ciphertext,
+  offset,
+  onShowOnWheel,
+  notOnWheel,
+  children,
+}: BlockCardProps) {
   return (
     <article
       className="messages__block"
@@ -37,7 +47,7 @@ export function BlockCard({ index, plaintext, ciphertext, offset, onShowOnWheel,
     >
       <div className="messages__block-head">
         <h4 className="messages__block-title">Block {index + 1}</h4>
-        <M3Button variant="tonal" onClick={onShowOnWheel} data-testid="show-on-wheel">
+        <M3Button variant="tonal" onClick={onShowOnWheel} disabled={notOnWheel} data-testid="show-on-wheel">
           Show on wheel
         </M3Button>
       </div>

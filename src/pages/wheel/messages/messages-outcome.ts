@@ -53,6 +53,8 @@ function problem(field: ProblemField, message: string): MessagesOutcome {
  * nothing is called wrong) while the text or a chosen offset field is still empty.
  */
 export function messagesOutcome(config: CipherConfig, state: MessagesState): MessagesOutcome {
+  // Finding the key has its own plan and answer (find-key-plan.ts).
+  if (state.mode === "findKey") return { kind: "empty" };
   const text = state.mode === "encipher" ? state.plaintext : state.ciphertext;
   if (text.trim().length === 0) return { kind: "empty" };
   return state.mode === "encipher" ? _encipher(config, text, state) : _decipher(config, text, state);
@@ -83,7 +85,7 @@ function _encipher(config: CipherConfig, text: string, state: MessagesState): Me
 function _decipher(config: CipherConfig, text: string, state: MessagesState): MessagesOutcome {
   let offsets: DecipherOffsets;
   if (state.decipherOffsets === "find") {
-    offsets = { kind: "find" };
+    offsets = { kind: state.oneOffset ? "findShared" : "find" };
   } else {
     const typed = parseOffsets(state.knownOffsetsText);
     if (typed === null) return problem("offset", OFFSETS_FORMAT);

@@ -7,9 +7,10 @@ import { M3IconButton } from "../../../widgets/m3/icon-button";
 import { M3RadioGroup } from "../../../widgets/m3/radio-group";
 import { M3SegmentedButtons } from "../../../widgets/m3/segmented-buttons";
 import { M3TextField } from "../../../widgets/m3/text-field";
-import { TextActions } from "../../text-actions";
 import { keyboardCapitals } from "../keyboard-capitals";
 import { BlockCard, DecipheredBlockCard } from "./block-card";
+import { FindKeyInputs, FindKeyResult } from "./find-key-mode";
+import { findKeyPlan } from "./find-key-plan";
 import { type MessagesOutcome, messagesOutcome } from "./messages-outcome";
 import {
   type DecipherOffsetChoice,
@@ -22,6 +23,7 @@ import {
   type MessagesTools,
   messagesReducer,
 } from "./messages-state";
+import { ResultField } from "./result-field";
 import "./messages-section.css";
 
 export interface MessagesSectionProps {
@@ -34,6 +36,7 @@ export interface MessagesSectionProps {
 const MODES: readonly { value: MessagesMode; label: string }[] = [
   { value: "encipher", label: "Encipher" },
   { value: "decipher", label: "Decipher" },
+  { value: "findKey", label: "Find key" },
 ];
 const ENCIPHER_OFFSETS: readonly { value: EncipherOffsetChoice; label: string }[] = [
   { value: "random", label: "A random offset for each block" },
@@ -69,6 +72,11 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
   // The field follows every keystroke at once; the work on a long message may come a moment later.
   const settled = useDeferredValue(state);
   const outcome = useMemo(() => messagesOutcome(tools.config, settled), [tools.config, settled]);
+  const findingKey = state.mode === "findKey";
+  const plan = useMemo(
+    () => (settled.mode === "findKey" ? findKeyPlan(tools.config, settled) : null),
+    [tools.config, settled],
+  );
   const period = useMemo(() => _longestDisk(tools.config), [tools.config]);
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -102,7 +110,7 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
 
   const encipher = state.mode === "encipher";
   const text = encipher ? state.plaintext : state.ciphertext;
-  const problem = outcome.kind === "problem" ? outcome : null;
+  const problem = outcome.kind === "problem" ? outcome : plan?.kind === "problem" && findingKey ? plan : null;
   const offsetField = encipher ? state.encipherOffsets === "fixed" : state.decipherOffsets === "known";
   const showOnWheel = (block: number, plaintext: string, offset: number) => {
     dispatch({ type: "shown", block });
@@ -114,7 +122,9 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
       <p className="wheel-settings-menu__text">
         {encipher
           ? `Encipher a whole message. It is cut into blocks of ${diskCount} characters, one per disk; each block is set on the centre row, and the row a chosen number of rows further along the disks (the offset) is sent.`
-          : "Decipher a whole message. Each block of the ciphertext is set on the centre row; the plaintext is the row that reads as language."}
+          : findingKey
+            ? `Find the key of a ciphertext from a piece of its plaintext (a crib): a greeting, a date, a name. Every order of the configuration's ${tools.config.diskList.length} disks and every offset is tried; the ones under which the crib gives the ciphertext are the keys that fit.`
+            : "Decipher a whole message. Each block of the ciphertext is set on the centre row; the plaintext is the row that reads as language."}
       </p>
       <VerticalSpacer />
       <M3SegmentedButtons
@@ -122,7 +132,7 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
         onChange={(mode) => dispatch({ type: "mode", mode })}
         options={MODES}
         fullWidth
-        aria-label="Encipher or decipher"
+        aria-label="Encipher, decipher or find the key"
         data-testid="messages-mode"
       />
       <VerticalSpacer />
@@ -144,8 +154,11 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
         }
       />
 
-      <h3 className="messages__label">{encipher ? "Offset" : "Plaintext rows"}</h3>
-      {encipher ? (
+      {findingKey && plan ? (
+        <FindKeyInputs alphabet={alphabet} state={state} plan={plan} dispatch={dispatch} />
+      ) : null}
+      {findingKey ? null : <h3 className="messages__label">{encipher ? "Offset" : "Plaintext rows"}</h3>}
+      {findingKey ? null : encipher ? (
         <M3RadioGroup
           value={state.encipherOffsets}
           onChange={(choice) => dispatch({ type: "encipherOffsets", choice })}
@@ -160,7 +173,7 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
           aria-label="Plaintext rows"
         />
       )}
-      {offsetField ? (
+      {findingKey ? null : offsetField ? (
         <>
           <div className="messages__gap" />
           <M3TextField
@@ -205,8 +218,15 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
       >
         Stop at characters outside the alphabet (otherwise they are left out)
       </M3Checkbox>
-      {!encipher && state.decipherOffsets === "find" ? (
+      {state.mode === "decipher" && state.decipherOffsets === "find" ? (
         <>
+          <M3Checkbox
+            checked={state.oneOffset}
+            onChange={(value) => dispatch({ type: "oneOffset", value })}
+            data-testid="messages-one-offset"
+          >
+            One offset for all blocks
+          </M3Checkbox>
           <p className="messages__sublabel">Language</p>
           <M3SegmentedButtons
             value={state.language}
@@ -219,7 +239,17 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
         </>
       ) : null}
 
-      <_Result outcome={outcome} state={settled} dispatch={dispatch} onShowOnWheel={showOnWheel} />
+      {findingKey && plan ? (
+        <FindKeyResult
+          plan={plan}
+          state={settled}
+          dispatch={dispatch}
+          tools={tools}
+          onShowOnWheel={showOnWheel}
+        />
+      ) : (
+        <_Result outcome={outcome} state={settled} dispatch={dispatch} onShowOnWheel={showOnWheel} />
+      )}
     </div>
   );
 }
@@ -237,7 +267,7 @@ function _Result({ outcome, state, dispatch, onShowOnWheel }: ResultProps) {
     return (
       <section className="messages__result" aria-label="Result" data-testid="messages-result">
         <h3 className="messages__label">Result</h3>
-        <_ResultField label="Ciphertext" text={output.ciphertext} />
+        <ResultField label="Ciphertext" text={output.ciphertext} />
         <p className="messages__note" data-testid="messages-offsets">
           Offsets used, for your record: <strong>{output.offsets.join(", ")}</strong>
         </p>
@@ -269,7 +299,7 @@ function _Result({ outcome, state, dispatch, onShowOnWheel }: ResultProps) {
     return (
       <section className="messages__result" aria-label="Result" data-testid="messages-result">
         <h3 className="messages__label">Result</h3>
-        <_ResultField label="Plaintext" text={outcome.plaintext} />
+        <ResultField label="Plaintext" text={outcome.plaintext} />
         <p className="messages__note" data-testid="messages-offsets">
           {finding ? `Read as ${language}${state.language === "auto" ? " (detected)" : ""}. ` : null}
           Offsets: <strong>{outcome.offsets.join(", ")}</strong>
@@ -293,27 +323,6 @@ function _Result({ outcome, state, dispatch, onShowOnWheel }: ResultProps) {
     );
   }
   return null;
-}
-
-/** A result to read, select, copy or share. */
-function _ResultField({ label, text }: { label: string; text: string }) {
-  const name = label.toLowerCase();
-  return (
-    <M3TextField
-      label={label}
-      value={text}
-      readOnly
-      multiline
-      className="messages__result-field"
-      data-testid="messages-result-text"
-      endIcons={
-        <>
-          <M3IconButton icon="share" tooltip={`Share ${name}`} onClick={() => TextActions.share(text)} />
-          <M3IconButton icon="contentCopy" tooltip={`Copy ${name}`} onClick={() => TextActions.copy(text)} />
-        </>
-      }
-    />
-  );
 }
 
 function _longestDisk(config: MessagesTools["config"]): number {

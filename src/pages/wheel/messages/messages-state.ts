@@ -2,10 +2,14 @@
 // shown, so that it outlives the tools dialog: a phone user who sets a block on the wheel finds the message and
 // its results again when the tools are opened once more.
 import type { Dispatch, SetStateAction } from "react";
-import type { CipherConfig, LanguageCode } from "../../../model/cipher";
+import type { CipherConfig, CipherResult, FindKeyOutput, LanguageCode } from "../../../model/cipher";
 import { RandomDraws } from "./random-draws";
 
-export type MessagesMode = "encipher" | "decipher";
+export type MessagesMode = "encipher" | "decipher" | "findKey";
+/** How a key is found: from a known plaintext (a crib). */
+export type FindKeyMethod = "crib";
+/** Where the known plaintext stands: from the ciphertext's start, or from a given character on. */
+export type CribPlace = "start" | "at";
 /** Enciphering: a fresh random offset for every block, or one offset for all of them. */
 export type EncipherOffsetChoice = "random" | "fixed";
 /** Deciphering: every row of each block tried and ranked, or the offset(s) the sender used. */
@@ -39,6 +43,27 @@ export interface MessagesState {
   readonly draws: RandomDraws;
   /** The block last set on the wheel, to bring into view when the section is shown again; null after that. */
   readonly shownBlock: number | null;
+  /** Deciphering with rows found: the sender used one offset for every block, so it is found for all at once. */
+  readonly oneOffset: boolean;
+  readonly findKeyMethod: FindKeyMethod;
+  /** The known plaintext, as typed. */
+  readonly crib: string;
+  readonly cribPlace: CribPlace;
+  /** The character of the ciphertext the crib starts at, counted from 1, as typed. */
+  readonly cribPositionText: string;
+  /** The last key search, kept with the request it answers so that it is not run again for the same input. */
+  readonly keySearch: KeySearch | null;
+  /** Which of the found keys is shown, best-reading first. */
+  readonly chosenKey: number;
+}
+
+export interface KeySearch {
+  /** The request the search answers, as text, to tell whether the input has changed since. */
+  readonly request: string;
+  readonly status: "running" | "stopped" | "done";
+  /** How far a running search has got, from 0 to 1. */
+  readonly fraction: number;
+  readonly result: CipherResult<FindKeyOutput> | null;
 }
 
 export type MessagesAction =
@@ -54,7 +79,14 @@ export type MessagesAction =
   | { readonly type: "language"; readonly language: LanguageChoice }
   | { readonly type: "pickRow"; readonly block: number; readonly ciphertext: string; readonly offset: number }
   | { readonly type: "newOffsets" }
-  | { readonly type: "shown"; readonly block: number | null };
+  | { readonly type: "shown"; readonly block: number | null }
+  | { readonly type: "oneOffset"; readonly value: boolean }
+  | { readonly type: "findKeyMethod"; readonly method: FindKeyMethod }
+  | { readonly type: "crib"; readonly text: string }
+  | { readonly type: "cribPlace"; readonly place: CribPlace }
+  | { readonly type: "cribPosition"; readonly text: string }
+  | { readonly type: "keySearch"; readonly update: (search: KeySearch | null) => KeySearch | null }
+  | { readonly type: "chooseKey"; readonly index: number };
 
 /** The section as it first appears: closed, enciphering with a random offset per block, in groups of five. */
 export function initialMessagesState(draws: RandomDraws = new RandomDraws()): MessagesState {
@@ -73,6 +105,13 @@ export function initialMessagesState(draws: RandomDraws = new RandomDraws()): Me
     picks: [],
     draws,
     shownBlock: null,
+    oneOffset: false,
+    findKeyMethod: "crib",
+    crib: "",
+    cribPlace: "start",
+    cribPositionText: "",
+    keySearch: null,
+    chosenKey: 0,
   };
 }
 
@@ -109,6 +148,24 @@ export function messagesReducer(state: MessagesState, action: MessagesAction): M
       return { ...state, draws: new RandomDraws() };
     case "shown":
       return { ...state, shownBlock: action.block };
+    case "oneOffset":
+      return { ...state, oneOffset: action.value };
+    case "findKeyMethod":
+      return { ...state, findKeyMethod: action.method };
+    case "crib":
+      return { ...state, crib: action.text };
+    case "cribPlace":
+      return { ...state, cribPlace: action.place };
+    case "cribPosition":
+      return { ...state, cribPositionText: action.text };
+    case "keySearch": {
+      const keySearch = action.update(state.keySearch);
+      // A new answer shows its best key first.
+      const fresh = keySearch?.result !== state.keySearch?.result;
+      return { ...state, keySearch, chosenKey: fresh ? 0 : state.chosenKey };
+    }
+    case "chooseKey":
+      return { ...state, chosenKey: action.index };
   }
 }
 
@@ -138,10 +195,15 @@ export function parseOffsets(text: string): number[] | null {
 
 /** What the wheel page gives the "Messages" section: the wheel, the state it keeps, and the way to the wheel. */
 export interface MessagesTools {
-  /** The wheel's disks in key order, as the cipher reads them. */
+  /** The wheel's disks in key order, as the cipher reads them; `diskList` holds every disk of the configuration. */
   readonly config: CipherConfig;
   readonly state: MessagesState | undefined;
   readonly setState: Dispatch<SetStateAction<MessagesState | undefined>>;
   /** Sets a block's plaintext on the centre row and marks the row `offset` rows below it. */
   readonly onShowOnWheel: (plaintext: string, offset: number) => void;
+  /**
+   * Makes a complete disk order the configuration's key, saved and shown on a wheel built anew; `open` names the
+   * positions whose disks were not found but filled in. Absent where the key cannot be changed from here.
+   */
+  readonly onUseKey?: (diskOrder: readonly number[], open: readonly number[]) => void;
 }

@@ -1,0 +1,116 @@
+import { expect, type Page, test } from "@playwright/test";
+import { writeStoredText } from "../../src/model/config-text";
+import { Persistence } from "../../src/persistence/persistence";
+
+const STORED = "wheelConfigData";
+// Two whole blocks on the 25 disks of the M94.
+const MESSAGE = "Send the second battalion across the river at first light, go!";
+const LETTERS = "SENDTHESECONDBATTALIONACROSSTHERIVERATFIRSTLIGHTGO";
+const SHUFFLED = [17, 3, 22, 8, 0, 14, 24, 5, 11, 19, 2, 9, 21, 6, 13, 1, 23, 16, 10, 4, 20, 7, 15, 12, 18];
+const DEFAULT_KEY = Array.from({ length: 25 }, (_, i) => i).join(",");
+
+test.beforeEach(async ({ page }) => {
+  const config = Persistence.m94WheelConfig.copyWith({ diskOrder: SHUFFLED });
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem("seeded") === null) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [STORED, writeStoredText(config)] as const,
+  );
+  await page.goto("/");
+  await expect(page.getByRole("spinbutton")).toHaveCount(25);
+});
+
+async function openMessages(page: Page, isMobile: boolean) {
+  if (isMobile) await page.getByTestId("wheel-tools-button").click();
+  else await page.getByTestId("wheel-tools-handle").click();
+  await page.getByRole("heading", { name: "Messages" }).click();
+  await expect(page.getByTestId("messages-section")).toBeVisible();
+}
+
+async function closeTools(page: Page, isMobile: boolean) {
+  if (isMobile) await page.getByRole("button", { name: "Back" }).click();
+  else await page.getByTestId("wheel-tools-handle").click();
+}
+
+const navigateTo = (page: Page, label: string) =>
+  page.getByRole("navigation").getByRole("button", { name: label, exact: true }).click();
+const keyField = (page: Page) => page.getByTestId("cipher-key").locator("input");
+const textInput = (page: Page, testId: string) => page.getByTestId(testId).locator("textarea");
+
+async function centreRow(page: Page): Promise<string> {
+  const texts = await page
+    .getByRole("spinbutton")
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute("aria-valuetext") ?? ""));
+  return texts.join("");
+}
+
+test("a 50-letter crib finds the shuffled key of a two-block message, and Use this key puts it on the wheel", async ({
+  page,
+  isMobile,
+}) => {
+  // The sender enciphers under the shuffled key.
+  await openMessages(page, isMobile);
+  await textInput(page, "messages-text").fill(MESSAGE);
+  await expect(page.getByTestId("messages-block")).toHaveCount(2);
+  const ciphertext = await textInput(page, "messages-result-text").inputValue();
+  const offsets = (await page.getByTestId("messages-offsets").locator("strong").textContent()) ?? "";
+  await closeTools(page, isMobile);
+
+  // The wheel is back on the default key.
+  await navigateTo(page, "Settings");
+  await keyField(page).fill(DEFAULT_KEY);
+  await navigateTo(page, "Wheel");
+  await expect(page.getByRole("spinbutton")).toHaveCount(25);
+
+  await openMessages(page, isMobile);
+  await page.getByTestId("messages-mode").getByText("Find key").click();
+  await textInput(page, "messages-text").fill(ciphertext);
+  await textInput(page, "find-key-crib").fill(LETTERS);
+  await expect(page.getByTestId("find-key-count")).toHaveText("One key fits.");
+  await expect(page.getByTestId("found-key")).toHaveText(`Key: ${SHUFFLED.join(",")}`);
+  await expect(page.getByTestId("messages-offsets")).toHaveText(`Offsets: ${offsets}`);
+  await expect(textInput(page, "messages-result-text")).toHaveValue(LETTERS);
+  await expect(page.getByTestId("show-on-wheel").first()).toHaveAttribute("disabled");
+
+  await page.getByTestId("use-key").click();
+  await expect(
+    page.getByText("The wheel now has the found key; it is saved and shown in Settings."),
+  ).toBeVisible();
+  await expect(page.getByTestId("found-key-in-use")).toHaveText("The wheel has this key.");
+  // Now on the wheel, the second block can be shown there.
+  await page.getByTestId("messages-block").nth(1).getByTestId("show-on-wheel").click();
+  await expect.poll(() => centreRow(page)).toBe(LETTERS.slice(25, 50));
+  if (isMobile) await expect(page.getByRole("dialog", { name: "Wheel Tools Dialog" })).toBeHidden();
+  else await closeTools(page, isMobile);
+
+  await navigateTo(page, "Settings");
+  await expect(keyField(page)).toHaveValue(SHUFFLED.join(","));
+});
+
+test("a crib no key fits, one too long and one with a foreign character are each told plainly", async ({
+  page,
+  isMobile,
+}) => {
+  await openMessages(page, isMobile);
+  await page.getByTestId("messages-mode").getByText("Find key").click();
+  await textInput(page, "messages-text").fill("AAAAA BBBBB CCCCC DDDDD EEEEE");
+  await textInput(page, "find-key-crib").fill("AAAAABBBBBCCCCCDDDDDEEEEE");
+  await expect(page.getByTestId("find-key-count")).toHaveText(
+    "No order of these disks gives this ciphertext from this plaintext.",
+  );
+
+  await page.getByText("At a character position").click();
+  await textInput(page, "find-key-crib").fill("ATTACK AT DAWN");
+  await page.getByTestId("find-key-position").locator("input").fill("20");
+  await expect(page.getByTestId("find-key-crib").locator(".error")).toHaveText(
+    "The known plaintext (12 characters) does not fit from character 20: the ciphertext has 6 characters from there.",
+  );
+  await textInput(page, "find-key-crib").fill("ATTACK: DAWN");
+  await expect(page.getByTestId("find-key-crib").locator(".error")).toHaveText(
+    "“:” (character 7) of the known plaintext is not in the alphabet.",
+  );
+});
