@@ -13,6 +13,7 @@ import { bodyTextStyle } from "./settings-styles";
 export const QR_CODE_TITLE = "QR code";
 export const QR_CODE_TEXT =
   'Open Settings on the other device, press "Scan QR code" and hold its camera to this code.';
+export const QR_CODE_ANY_READER_TEXT = 'Any QR code reader shows the text of this code, for "Import".';
 export const QR_CODE_TOO_LARGE_TEXT =
   'This configuration is too large for one QR code. Share it with "Export" instead.';
 
@@ -40,6 +41,7 @@ export function QrCodeDialog({ config, open, close, onClosed }: HostedDialogProp
         {code ? <QrCodePicture modules={code.modules} label="QR code of the configuration" /> : null}
         <VerticalSpacer />
         <FingerprintLine config={config} />
+        {code?.form === "exchange" ? <p style={bodyTextStyle}>{QR_CODE_ANY_READER_TEXT}</p> : null}
       </div>
     </M3Dialog>
   );
