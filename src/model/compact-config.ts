@@ -141,8 +141,9 @@ function rankDisks(alphabet: string, disks: readonly string[]): bigint | null {
   const radices: number[] = [];
   for (const disk of disks) {
     const left = alphabet.split("");
-    for (const character of disk) {
-      const index = left.indexOf(character);
+    // Unit by unit, as everywhere in the app: a character is one UTF-16 code unit.
+    for (let i = 0; i < disk.length; i++) {
+      const index = left.indexOf(disk.charAt(i));
       if (index < 0) return null;
       digits.push(index);
       radices.push(left.length);

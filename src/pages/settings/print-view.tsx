@@ -1,5 +1,5 @@
 import "./print-view.css";
-import { useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { _diskOrderToString } from "../../model/cipher-key-text";
 import type { WheelConfig } from "../../model/wheel-config";
@@ -132,7 +132,7 @@ function RoundDisks({ config }: { config: WheelConfig }) {
 }
 
 /** How much the sheet must shrink to fit the screen's width; printing ignores it. */
-function useFitToWidth(scroller: React.RefObject<HTMLDivElement | null>) {
+function useFitToWidth(scroller: RefObject<HTMLDivElement | null>) {
   const [zoom, setZoom] = useState(1);
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -156,7 +156,7 @@ function useFitToWidth(scroller: React.RefObject<HTMLDivElement | null>) {
  * While the view is open it alone takes focus and clicks: the page under it is inert, and focus goes back to
  * where it was when the view closes.
  */
-function useModal(view: React.RefObject<HTMLDivElement | null>, open: boolean) {
+function useModal(view: RefObject<HTMLDivElement | null>, open: boolean) {
   useLayoutEffect(() => {
     const element = view.current;
     if (!open || !element) return;
