@@ -32,10 +32,11 @@ export function isValidDiskOrder(diskOrder: readonly number[], diskCount: number
 }
 
 /**
- * Whether the configuration keeps the rules the wheel relies on: an alphabet without repeats, disks of
+ * Whether the configuration keeps every rule of a well-made wheel: an alphabet without repeats, disks of
  * distinct alphabet characters (of the alphabet's length with equalAlphabetOnEachDisk), and a key whose
- * entries name existing disks, none twice. Reading a text tests only types, so import uses this to refuse
- * what cannot be shown.
+ * entries name existing disks, none twice. The built-in configurations keep them all. Import asks less (the
+ * key alone), since the app itself makes configurations that break the others: ticking "Require all
+ * characters on each disk" leaves shorter disks as they are.
  */
 export function isShowableConfig(config: WheelConfig): boolean {
   return (

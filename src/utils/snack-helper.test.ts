@@ -33,4 +33,22 @@ describe("SnackHelper", () => {
     await settle();
     expect(shown).toEqual(["shown"]);
   });
+
+  it("does not queue a message that is showing or waiting, and shows it again once it has gone", async () => {
+    const shown: string[] = [];
+    const closers: (() => void)[] = [];
+    SnackHelper.usePresenter(async () => ({ message, onClosed }) => {
+      shown.push(message);
+      if (onClosed) closers.push(onClosed);
+    });
+    for (let key = 0; key < 5; key++) SnackHelper.show("Could not save");
+    SnackHelper.show("Other");
+    await settle();
+    expect(shown).toEqual(["Could not save", "Other"]);
+    closers.shift()?.();
+    SnackHelper.show("Could not save");
+    SnackHelper.show("Other");
+    await settle();
+    expect(shown).toEqual(["Could not save", "Other", "Could not save"]);
+  });
 });

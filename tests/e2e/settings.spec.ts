@@ -56,6 +56,8 @@ const snackbar = (page: Page, text: string) => page.locator("mdui-snackbar").fil
 const shownMessages = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
 const diskCards = (page: Page) => page.getByTestId("disk-card");
+// What a screen reader is told while a disk card moves.
+const dragAnnouncement = (page: Page) => page.locator('[id^="DndLiveRegion"]');
 const escapeRegExp = (text: string) => text.replace(/[()]/g, "\\$&");
 
 async function diskTexts(page: Page): Promise<string[]> {
@@ -130,15 +132,15 @@ test("import refuses what it cannot read", async ({ page }) => {
   const { diskOrder: _, ...withoutKey } = config;
   const base64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
   const texts = ["", "not base64!", base64("no json"), base64("[1,2,3]"), base64(JSON.stringify(withoutKey))];
-  for (const [i, text] of texts.entries()) {
+  for (const text of texts) {
     await button(page, "Import").click();
     if (text) await input(page, "Data").fill(text);
     await closeDialogWith(page, "Import");
-    await expect
-      .poll(async () => (await shownMessages(page)).filter((m) => m === "Import failed!").length)
-      .toBe(i + 1);
+    // The message of an earlier attempt may still be up; the same message is not queued behind itself.
+    await expect(snackbar(page, "Import failed!")).toHaveCount(1);
     expect(await storedText(page)).toBe(before);
   }
+  expect(await shownMessages(page)).not.toContain("Import successful!");
   await expect(snackbar(page, "Import failed!").first()).toHaveCSS("background-color", "rgb(244, 67, 54)");
   await expect(input(page, "Cipher key")).toHaveValue((config.diskOrder as number[]).join(","));
 });
@@ -287,7 +289,7 @@ test("manual mode: add, edit, reorder and delete disks", async ({ page }, testIn
   const endY = startY + (to.y + to.height * 0.8 - (from.y + from.height / 2));
   if (phone) {
     await touch("touchStart", x, startY);
-    await expect(first).toHaveAttribute("aria-pressed", "true");
+    await expect(dragAnnouncement(page)).toHaveText("Picked up Disk #0.");
     for (let step = 1; step <= 10; step++)
       await touch("touchMove", x, startY + ((endY - startY) * step) / 10);
     await touch("touchEnd", x, endY);
@@ -314,6 +316,60 @@ test("manual mode: add, edit, reorder and delete disks", async ({ page }, testIn
   await page.locator('mdui-radio[value="random"]').click();
   await expect(input(page, "Cipher key")).toHaveValue("0,1,2,3,4,5,6,7,8,9,10,11,12");
   await expect.poll(async () => (await stored(page)).diskList).toEqual(start.diskList);
+});
+
+test("disk cards by keyboard: Edit and Delete are pressed, the card itself moves", async ({ page }) => {
+  await openSettings(page);
+  await chip(page, "Basic-12").click();
+  await closeDialogWith(page, "Ok");
+  const start = await stored(page);
+
+  // Tab from a card reaches its Edit, then its Delete button. Enter on Edit opens the disk's dialog; Space on
+  // Delete deletes the disk.
+  await diskCards(page).nth(1).focus();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await expect(input(page, "Characters")).toHaveValue(start.diskList[1] ?? "");
+  await closeDialogWith(page, "Cancel");
+  await diskCards(page).nth(1).focus();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Space");
+  await expect(diskCards(page)).toHaveCount(11);
+  const afterDelete = [start.diskList[0], ...start.diskList.slice(2)];
+  await expect.poll(async () => (await stored(page)).diskList).toEqual(afterDelete);
+
+  // From the card: pick up, two places down, drop; each step is announced.
+  await diskCards(page).nth(0).focus();
+  await page.keyboard.press("Space");
+  await expect(dragAnnouncement(page)).toHaveText("Picked up Disk #0.");
+  await page.keyboard.press("ArrowDown");
+  await expect(dragAnnouncement(page)).toHaveText("Disk #0 is over place 2.");
+  await page.keyboard.press("ArrowDown");
+  await expect(dragAnnouncement(page)).toHaveText("Disk #0 is over place 3.");
+  await page.keyboard.press("Enter");
+  await expect(dragAnnouncement(page)).toHaveText("Disk #0 dropped at place 3.");
+  const [moved, second, third, ...rest] = afterDelete;
+  await expect.poll(async () => (await stored(page)).diskList).toEqual([second, third, moved, ...rest]);
+  await expect.poll(() => diskTexts(page)).toEqual([second, third, moved, ...rest]);
+});
+
+test("a store that refuses writes tells it once, however many keys are typed", async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  });
+  await openSettings(page);
+  const failed = "Could not save the configuration. It is kept until the app is closed.";
+  await input(page, "Seed").fill("");
+  await input(page, "Seed").pressSequentially("12345");
+  await expect(snackbar(page, failed)).toHaveCount(1);
+  // Once that message has gone, the next failure is told again.
+  await expect(snackbar(page, failed)).toHaveCount(0, { timeout: 15_000 });
+  await input(page, "Seed").press("Backspace");
+  await expect(snackbar(page, failed)).toHaveCount(1);
+  expect((await shownMessages(page)).filter((message) => message === failed)).toHaveLength(2);
 });
 
 test("Reset brings back the default configuration", async ({ page }) => {

@@ -1,6 +1,6 @@
 // Whole configurations: the presets, the exchange text shown by "Export" and read by "Import".
 
-import { isShowableConfig } from "../../model/config-invariants";
+import { isValidDiskOrder } from "../../model/config-invariants";
 import { readExchangeText, writeExchangeText } from "../../model/config-text";
 import type { WheelConfig } from "../../model/wheel-config";
 import { Persistence } from "../../persistence/persistence";
@@ -60,8 +60,10 @@ const MAX_DISK_COUNT = 99;
 
 /**
  * The configuration in an exchange text, taken exactly as given, or null when it cannot be read or the wheel
- * could not show it (a key naming missing disks, foreign or repeated characters, a disk count the page could
- * never generate). A key that names only some of the disks is fine.
+ * could not show it: a key entry that names no disk or names one twice, or a disk count the page could never
+ * generate. Everything the app itself can make is taken back, however its disks stand to its alphabet (a
+ * preset's short disks with "Require all characters on each disk" ticked among them); a key that names only
+ * some of the disks is fine too.
  */
 export function importText(text: string): WheelConfig | null {
   let config: WheelConfig;
@@ -73,5 +75,5 @@ export function importText(text: string): WheelConfig | null {
   }
   const { diskCount } = config.randomConfig;
   if (diskCount < 0 || diskCount > MAX_DISK_COUNT) return null;
-  return isShowableConfig(config) ? config : null;
+  return isValidDiskOrder(config.diskOrder, config.diskList.length) ? config : null;
 }

@@ -14,22 +14,27 @@ export interface DynamicDiskCardProps {
 
 /** An editable disk in the reorderable list; it is identified by its number while it is dragged. */
 export function DynamicDiskCard({ index, disk, onDelete, onEdit }: DynamicDiskCardProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: String(index),
-  });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id: String(index) });
+  const ref = (node: HTMLElement | null) => {
+    setNodeRef(node);
+    // Only a key pressed on the card itself picks it up; Enter and Space on its buttons press the buttons.
+    setActivatorNodeRef(node);
+  };
   return (
-    // The sortable attributes make the card a focusable button with a role description, so the keyboard can move it.
-    // biome-ignore lint/a11y/noStaticElementInteractions: role and tabIndex come from the sortable attributes.
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: role and tabIndex come from the sortable attributes.
-    <div
-      ref={setNodeRef}
-      {...attributes}
+    // The card is an item of the disk list that takes the focus, so it can be picked up and moved by keyboard.
+    // It is no button: it holds the Edit and Delete buttons, and a button may not hold others.
+    <li
+      ref={ref}
+      tabIndex={attributes.tabIndex}
+      aria-describedby={attributes["aria-describedby"]}
       {...listeners}
       aria-label={`Disk #${index}`}
       data-testid="disk-card"
       className="dynamic-disk-card"
       onContextMenu={(event) => event.preventDefault()}
       style={{
+        listStyle: "none",
         position: "relative",
         zIndex: isDragging ? 10 : undefined,
         transform: CSS.Translate.toString(transform),
@@ -56,6 +61,6 @@ export function DynamicDiskCard({ index, disk, onDelete, onEdit }: DynamicDiskCa
           <PrimaryEditView icon="delete" tooltip="Delete" onPressed={onDelete} />
         </DiskCardContent>
       </M3Card>
-    </div>
+    </li>
   );
 }

@@ -11,6 +11,8 @@ export interface M3SnackbarOptions {
   onAction?: () => void;
   /** How long the message stays, in ms; mdui's standard time when absent. */
   autoCloseDelay?: number;
+  /** Called once the message has gone from the screen. */
+  onClosed?: () => void;
 }
 
 const QUEUE = "app";
@@ -26,6 +28,9 @@ export function showM3Snackbar(options: M3SnackbarOptions): void {
     ...(options.autoCloseDelay !== undefined ? { autoCloseDelay: options.autoCloseDelay } : {}),
     onActionClick: () => {
       options.onAction?.();
+    },
+    onClosed: () => {
+      options.onClosed?.();
     },
   });
   bar.textContent = options.message;
