@@ -3,8 +3,9 @@ import { resolve, sep } from "node:path";
 import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
 import react from "@vitejs/plugin-react";
 import license, { type Dependency } from "rollup-plugin-license";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import type * as FirstScreenMarkup from "./src/first-screen/first-screen-markup";
 import type { ThirdPartyLicense } from "./src/pages/about/third-party-license";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -83,6 +84,93 @@ function headLinks(): Plugin {
       { tag: "link", attrs: { rel: "icon", type: "image/png", href: `${base}icons/icon-192.png` } },
       { tag: "link", attrs: { rel: "apple-touch-icon", href: `${base}icons/apple-touch-icon.png` } },
     ],
+  };
+}
+
+/** The element that holds the picture: FIRST_SCREEN_ID of src/first-screen/first-screen.ts. */
+const FIRST_SCREEN_ID = "first-screen";
+/** The app's page; the wheel demo page starts without a first screen. */
+const APP_PAGE = "/index.html";
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** The Roboto faces that the first screen's text is set in (title, labels, row numbers, letters). */
+const FIRST_SCREEN_FONTS = [
+  "roboto-latin-400-normal.woff2",
+  "roboto-latin-500-normal.woff2",
+  "roboto-latin-700-normal.woff2",
+];
+
+// The markup is rendered in Node, where the app's style imports mean nothing: the built style sheets are linked
+// into it instead.
+const stylesAsNothing: Plugin = {
+  name: "rotavel:first-screen-styles-as-nothing",
+  enforce: "pre",
+  resolveId: (id) => (/\.css($|\?)/.test(id) ? "\0first-screen-no-style" : null),
+  load: (id) => (id === "\0first-screen-no-style" ? "export default '';" : null),
+};
+
+/**
+ * Renders the app's first screen into the built index.html, so the shell and the wheel's place are on screen
+ * as soon as the page and its style sheet have arrived, before any script has. The markup stands in a closed
+ * shadow root above the app's own root element, with the page's style sheets linked into it: nothing the app or
+ * a test looks up in the document finds that picture, and it cannot be used (it is inert). The app renders
+ * beneath it and removes it once its own first page stands in the same place (see src/first-screen).
+ * Also preloads the font faces that the first screen's text is set in.
+ */
+function firstScreen(define: Record<string, string>): Plugin {
+  let root = process.cwd();
+  let base = "/";
+  return {
+    name: "rotavel:first-screen",
+    apply: "build",
+    configResolved: (config) => {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, ctx) {
+        if (ctx.path !== APP_PAGE || !ctx.bundle) return html;
+        const bundle = ctx.bundle;
+        const { module } = await runnerImport<typeof FirstScreenMarkup>(
+          "/src/first-screen/first-screen-markup.tsx",
+          {
+            root,
+            logLevel: "warn",
+            define,
+            plugins: [stylesAsNothing],
+          },
+        );
+        /** The built file that came from `source` (a path in the project), as the page addresses it. */
+        const builtUrl = (source: string) => {
+          const file = Object.values(bundle).find(
+            (output) =>
+              output.type === "asset" && output.originalFileNames.some((name) => name.endsWith(source)),
+          );
+          if (!file) throw new Error(`The first screen uses ${source}, which is not in the build`);
+          return `${base}${file.fileName}`;
+        };
+        const markup = module
+          .renderFirstScreen()
+          .replace(
+            /"\/src\/assets\/([^"]+)"/g,
+            (_match, name: string) => `"${builtUrl(`src/assets/${name}`)}"`,
+          );
+        const styleSheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`${APP_PAGE} has no ${ROOT_ELEMENT}`);
+        const picture =
+          `<div id="${FIRST_SCREEN_ID}" inert><template shadowrootmode="closed">` +
+          `${styleSheets.join("")}${markup}</template></div>`;
+        return {
+          html: html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    ${picture}`),
+          tags: FIRST_SCREEN_FONTS.map((font) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "font", type: "font/woff2", href: builtUrl(font), crossorigin: "" },
+            injectTo: "head",
+          })),
+        };
+      },
+    },
   };
 }
 
@@ -176,11 +264,17 @@ function thirdPartyLicenses(): Plugin[] {
   ];
 }
 
+const DEFINE = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
+};
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
     headLinks(),
+    firstScreen(DEFINE),
     ...thirdPartyLicenses(),
     VitePWA({
       registerType: "prompt",
@@ -215,10 +309,7 @@ export default defineConfig({
       },
     }),
   ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
-  },
+  define: DEFINE,
   build: {
     outDir: "dist",
     rollupOptions: {

@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import darkModeThumb from "./assets/dark_mode.png";
 import iconRound from "./assets/icon_round.png";
 import lightModeThumb from "./assets/light_mode.png";
+import { takeOverFirstScreen } from "./first-screen/first-screen";
 import type { WheelConfig } from "./model/wheel-config";
 import { ConfigAwarePage } from "./pages/config-aware-page";
 import { WheelPageWithConfig } from "./pages/wheel/wheel-page-with-config";
@@ -45,6 +46,9 @@ function _buildContent(index: number): ReactNode {
           pageBuilder={(config: WheelConfig, onConfigChanged) => (
             <WheelPageWithConfig config={config} onConfigChanged={onConfigChanged} />
           )}
+          // The app starts on this page: once it stands where the prerendered first screen showed it, the
+          // live page takes that screen's place.
+          onSettled={takeOverFirstScreen}
         />
       );
     case 1:
@@ -130,16 +134,21 @@ function _buildVerticalNavigation(
   );
 }
 
+export interface AppShellProps {
+  mobile: boolean;
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  isDark: boolean;
+  /** The page of the selected destination. */
+  children: ReactNode;
+}
+
 /**
- * The navigation shell: a top app bar and a bottom navigation bar on a phone held upright, a side rail with the
+ * The shell's layout: a top app bar and a bottom navigation bar on a phone held upright, a side rail with the
  * theme switch and the version everywhere else. The page sits at the same place in both, so turning the device
  * keeps the destination and the page as they are.
  */
-export function AppContent() {
-  const [_selectedIndex, setSelectedIndex] = useState(0);
-  const _isDark = useThemeMode() === "dark";
-  const mobile = ResponsiveUtils.useMobileLayout(useWindowSize());
-
+export function AppShell({ mobile, selectedIndex, onSelect, isDark, children }: AppShellProps) {
   return (
     <div className={`app-shell ${mobile ? "app-shell--phone" : "app-shell--wide"}`}>
       {mobile ? (
@@ -150,12 +159,25 @@ export function AppContent() {
         />
       ) : null}
       <div className="app-shell__body">
-        {mobile ? null : _buildVerticalNavigation(_selectedIndex, setSelectedIndex, _isDark)}
+        {mobile ? null : _buildVerticalNavigation(selectedIndex, onSelect, isDark)}
         {mobile ? null : <M3Divider vertical />}
-        <main className="app-shell__content">{_buildContent(_selectedIndex)}</main>
+        <main className="app-shell__content">{children}</main>
       </div>
-      {mobile ? _buildHorizontalNavigation(_selectedIndex, setSelectedIndex) : null}
+      {mobile ? _buildHorizontalNavigation(selectedIndex, onSelect) : null}
     </div>
+  );
+}
+
+/** The navigation shell: the selected destination's page in the layout the window calls for. */
+export function AppContent() {
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const _isDark = useThemeMode() === "dark";
+  const mobile = ResponsiveUtils.useMobileLayout(useWindowSize());
+
+  return (
+    <AppShell mobile={mobile} selectedIndex={_selectedIndex} onSelect={setSelectedIndex} isDark={_isDark}>
+      {_buildContent(_selectedIndex)}
+    </AppShell>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import type { WheelConfig } from "../model/wheel-config";
 import { Persistence } from "../persistence/persistence";
 import { SnackHelper } from "../utils/snack-helper";
@@ -10,6 +10,8 @@ export type OnConfigChanged = (config: WheelConfig) => void;
 
 export interface ConfigAwarePageProps {
   pageBuilder: (config: WheelConfig, onConfigChanged: OnConfigChanged) => ReactNode;
+  /** Called when the page or the failure text is in the document, before the browser draws it. */
+  onSettled?: () => void;
 }
 
 type LoadState =
@@ -29,7 +31,7 @@ const onConfigChanged: OnConfigChanged = (config) => {
  * Loads the current configuration once per instance, shows nothing until it is there, then the page built from
  * it (or the failure text). A visit that should load afresh gets a new instance through a new key.
  */
-export function ConfigAwarePage({ pageBuilder }: ConfigAwarePageProps) {
+export function ConfigAwarePage({ pageBuilder, onSettled }: ConfigAwarePageProps) {
   const [wheelConfigFuture] = useState(() => {
     const future = Persistence.load();
     // Handled below once the page is on screen; until then the browser must not report the failure as unhandled.
@@ -48,6 +50,11 @@ export function ConfigAwarePage({ pageBuilder }: ConfigAwarePageProps) {
       current = false;
     };
   }, [wheelConfigFuture]);
+
+  const settled = state.status !== "pending";
+  useLayoutEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   switch (state.status) {
     case "pending":

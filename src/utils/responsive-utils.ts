@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { createContext, useContext, useSyncExternalStore } from "react";
 
 /** A window size in CSS pixels. */
 export interface WindowSize {
@@ -44,7 +44,15 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+/**
+ * A window size that stands for the real one below it: the build renders the first screen once per layout, at a
+ * size of each, before there is a window.
+ */
+export const FixedWindowSize = createContext<WindowSize | null>(null);
+
 /** The window's size; the calling component is drawn again whenever it changes. */
 export function useWindowSize(): WindowSize {
-  return useSyncExternalStore(subscribe, readSize, readSize);
+  const fixed = useContext(FixedWindowSize);
+  const live = useSyncExternalStore(subscribe, readSize, readSize);
+  return fixed ?? live;
 }

@@ -21,7 +21,7 @@ describe("m3ThemeCss", () => {
     expect(compact(readFileSync(GENERATED, "utf8"))).toBe(compact(css));
   });
 
-  it("keeps the tokens and role mappings, and drops mdui's prose, auto mode and default scheme", () => {
+  it("keeps the tokens and role mappings, and drops mdui's prose and default scheme", () => {
     for (const kept of [
       "--mdui-typescale-title-large-size",
       "--mdui-shape-corner-large",
@@ -35,6 +35,10 @@ describe("m3ThemeCss", () => {
     }
     expect(css).not.toContain(".mdui-prose");
     expect(css).not.toContain(".mdui-theme-auto");
+    // Until the app sets its theme class, a dark system setting gets the dark roles.
+    expect(css).toMatch(
+      /@media \(prefers-color-scheme:\s*dark\)\s*\{\s*:root:not\(\.mdui-theme-light\):not\(\.mdui-theme-dark\)\s*\{[^}]*--mdui-color-primary:\s*var\(--mdui-color-primary-dark\)/,
+    );
     expect(css).not.toContain("--mdui-color-primary-light:103,80,164");
   });
 
