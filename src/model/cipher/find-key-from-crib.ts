@@ -7,6 +7,7 @@ import {
   cipherWheelOf,
 } from "./cipher-wheel";
 import { type CribSearch, searchCrib } from "./crib-search";
+import { foldLetter, latinIndex } from "./fold-letters";
 import { LANGUAGES, type LanguageCode, languageModel } from "./languages";
 import { type ForeignCharacters, prepareText } from "./prepare-text";
 
@@ -89,9 +90,13 @@ export function findKeyFromCrib(
     { keep: options.keep ?? KEEP, onProgress: options.onProgress },
   );
   const placeholder = PLACEHOLDERS.find((ch) => !wheel.alphabet.includes(ch)) ?? " ";
-  const read = search.solutions.map((solution) =>
-    _readKey(wheel, text, search, solution.order, solution.offsets, placeholder, options.language ?? "auto"),
-  );
+  const reader = new KeyReader(wheel, text, search, placeholder);
+  const first = search.solutions[0];
+  // The language is told by the first key: every key reads the crib alike, so they all tell the same.
+  const chosen = options.language ?? "auto";
+  const language =
+    chosen !== "auto" ? chosen : first ? reader.bestLanguage(first.order, first.offsets) : ("en" as const);
+  const read = search.solutions.map((solution) => reader.read(solution.order, solution.offsets, language));
   // Stable: keys that read equally well stay in the order they were found.
   const ranked = read.map((key, i) => ({ key, i })).sort((a, b) => b.key.score - a.key.score || a.i - b.i);
   return succeed(
@@ -100,7 +105,7 @@ export function findKeyFromCrib(
       count: search.count,
       exact: search.exact,
       openPositions: Object.freeze([...search.open]),
-      language: ranked[0]?.key.language ?? "en",
+      language,
       placeholder,
       ciphertext: text,
       crib,
@@ -186,78 +191,117 @@ function _tooLongMessage(cribLength: number, textLength: number, start: number):
   return `The known plaintext (${chars(cribLength)}) does not fit from character ${start + 1}: the ciphertext has ${chars(textLength - start)} from there.`;
 }
 
-/**
- * The key's plaintext, block by block: where the crib fixes a block's offset the row is read there; elsewhere the
- * row that reads best as the language is taken, as deciphering with unknown offsets does. Disks the crib leaves
- * open are read as the placeholder, which every candidate row shares, so it does not sway the choice.
- */
-function _readKey(
-  wheel: CipherWheel,
-  text: string,
-  search: CribSearch,
-  order: readonly number[],
-  cribOffsets: readonly number[],
-  placeholder: string,
-  language: LanguageCode | "auto",
-): { found: FoundKey; score: number; language: LanguageCode } {
-  const n = order.length;
-  const blockCount = Math.ceil(text.length / n);
-  const fixed = new Map(search.blocks.map((block, t) => [block, cribOffsets[t] ?? 1]));
-  const all = Array.from({ length: wheel.period - 1 }, (_, i) => i + 1);
-  const rows = Array.from({ length: blockCount }, (_, b) => {
-    const ciphertext = text.slice(b * n, (b + 1) * n);
-    const offsets = fixed.has(b) ? [fixed.get(b) as number] : all;
-    return { ciphertext, offsets, texts: offsets.map((k) => _row(wheel, ciphertext, order, k, placeholder)) };
-  });
-  const languages = language === "auto" ? LANGUAGES.map((l) => l.code) : [language];
-  let best: { language: LanguageCode; score: number; scores: number[][] } | null = null;
-  for (const code of languages) {
-    const model = languageModel(code);
-    const scores = rows.map((r) => r.texts.map((row) => model.score(row)));
-    const score = scores.reduce((sum, s) => sum + Math.max(...s), 0);
-    if (best === null || score > best.score) best = { language: code, score, scores };
-  }
-  const chosen = best as { language: LanguageCode; score: number; scores: number[][] };
-  const blocks = rows.map((r, b): FoundKeyBlock => {
-    const scores = chosen.scores[b] ?? [];
-    const top = Math.max(...scores);
-    let at = scores.indexOf(top);
-    if (at < 0) at = 0;
-    const weights = scores.map((s) => Math.exp(s - top));
-    const sum = weights.reduce((a, w) => a + w, 0);
-    return Object.freeze({
-      ciphertext: r.ciphertext,
-      plaintext: r.texts[at] ?? "",
-      offset: r.offsets[at] ?? 1,
-      fromCrib: fixed.has(b),
-      confidence: fixed.has(b) ? 1 : (weights[at] ?? 0) / sum,
-    });
-  });
-  const found: FoundKey = Object.freeze({
-    diskOrder: Object.freeze(order.map((d) => (d < 0 ? null : d))),
-    offsets: Object.freeze(blocks.map((b) => b.offset)),
-    blocks: Object.freeze(blocks),
-    plaintext: blocks.map((b) => b.plaintext).join(""),
-    score: chosen.score,
-  });
-  return { found, score: chosen.score, language: chosen.language };
+/** Each disk's characters as the letter model reads them: per rim position, its letters A–Z (0..25) or −1. */
+type FoldedDisks = readonly (readonly (readonly number[])[])[];
+
+function _foldedDisks(wheel: CipherWheel): FoldedDisks {
+  return wheel.disks.map((disk) =>
+    [...disk.characters].map((ch) => [...foldLetter(ch)].map((f) => latinIndex(f.charCodeAt(0)))),
+  );
 }
 
-function _row(
-  wheel: CipherWheel,
-  ciphertext: string,
-  order: readonly number[],
-  offset: number,
-  placeholder: string,
-) {
-  let row = "";
-  for (let j = 0; j < ciphertext.length; j++) {
-    const disk = wheel.disks[order[j] ?? -1];
-    const position = disk?.positions.get(ciphertext.charAt(j));
-    row +=
-      disk === undefined || position === undefined ? placeholder : characterAlong(disk, position, -offset);
+interface KeyReading {
+  readonly found: FoundKey;
+  readonly score: number;
+  readonly language: LanguageCode;
+}
+
+/**
+ * Reads a key's plaintext, block by block: where the crib fixes a block's offset the row is read there; elsewhere
+ * the row that reads best as the language is taken, as deciphering with unknown offsets does. Disks the crib
+ * leaves open are read as the placeholder, which every candidate row shares, so it does not sway the choice.
+ */
+class KeyReader {
+  private readonly _folded: FoldedDisks;
+
+  constructor(
+    private readonly _wheel: CipherWheel,
+    private readonly _text: string,
+    private readonly _search: CribSearch,
+    private readonly _placeholder: string,
+  ) {
+    this._folded = _foldedDisks(_wheel);
   }
-  return row;
+
+  /** The language in which the key's rows read best. */
+  bestLanguage(order: readonly number[], cribOffsets: readonly number[]): LanguageCode {
+    let best: KeyReading | null = null;
+    for (const { code } of LANGUAGES) {
+      const reading = this.read(order, cribOffsets, code);
+      if (best === null || reading.score > best.score) best = reading;
+    }
+    return best?.language ?? "en";
+  }
+
+  read(order: readonly number[], cribOffsets: readonly number[], language: LanguageCode): KeyReading {
+    const wheel = this._wheel;
+    const n = order.length;
+    const model = languageModel(language);
+    const fixed = new Map(this._search.blocks.map((block, t) => [block, cribOffsets[t] ?? 1]));
+    const all = Array.from({ length: wheel.period - 1 }, (_, i) => i + 1);
+    const blocks: FoundKeyBlock[] = [];
+    let total = 0;
+    for (let b = 0; b * n < this._text.length; b++) {
+      const ciphertext = this._text.slice(b * n, (b + 1) * n);
+      const fromCrib = fixed.has(b);
+      const offsets = fromCrib ? [fixed.get(b) as number] : all;
+      const rims = [...ciphertext].map((ch, j) => wheel.disks[order[j] ?? -1]?.positions.get(ch));
+      const scores = offsets.map((k) => model.scoreLetters(this._letters(order, rims, k)));
+      const top = Math.max(...scores);
+      const at = Math.max(scores.indexOf(top), 0);
+      const sum = scores.reduce((s, score) => s + Math.exp(score - top), 0);
+      total += top;
+      blocks.push(
+        Object.freeze({
+          ciphertext,
+          plaintext: this._plaintext(order, rims, offsets[at] ?? 1),
+          offset: offsets[at] ?? 1,
+          fromCrib,
+          confidence: fromCrib ? 1 : 1 / sum,
+        }),
+      );
+    }
+    const found: FoundKey = Object.freeze({
+      diskOrder: Object.freeze(order.map((d) => (d < 0 ? null : d))),
+      offsets: Object.freeze(blocks.map((block) => block.offset)),
+      blocks: Object.freeze(blocks),
+      plaintext: blocks.map((block) => block.plaintext).join(""),
+      score: total,
+    });
+    return { found, score: total, language };
+  }
+
+  /** The row `offset` back along the disks from the ciphertext row, as letters. */
+  private _letters(
+    order: readonly number[],
+    rims: readonly (number | undefined)[],
+    offset: number,
+  ): number[] {
+    const letters: number[] = [];
+    rims.forEach((rim, j) => {
+      const folded = this._folded[order[j] ?? -1];
+      if (folded === undefined || rim === undefined) {
+        letters.push(-1);
+        return;
+      }
+      const length = folded.length;
+      for (const x of folded[(((rim - offset) % length) + length) % length] ?? []) letters.push(x);
+    });
+    return letters;
+  }
+
+  private _plaintext(
+    order: readonly number[],
+    rims: readonly (number | undefined)[],
+    offset: number,
+  ): string {
+    let row = "";
+    rims.forEach((rim, j) => {
+      const disk = this._wheel.disks[order[j] ?? -1];
+      row += disk === undefined || rim === undefined ? this._placeholder : characterAlong(disk, rim, -offset);
+    });
+    return row;
+  }
 }
 
 /** A found key made whole: the disks the crib did not place go to the open positions in ascending order. */

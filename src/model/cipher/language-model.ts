@@ -21,32 +21,41 @@ export class LanguageModel {
    * Scores of texts of the same length are comparable, also between languages.
    */
   score(text: string): number {
+    const codes: number[] = [];
+    for (const ch of text) for (const folded of foldLetter(ch)) codes.push(latinIndex(folded.charCodeAt(0)));
+    return this.scoreLetters(codes);
+  }
+
+  /**
+   * The log-probability of a text already written as letters: each entry the index 0..25 of a letter A–Z, or −1
+   * for a character without one. For callers that score many rows made of the same characters, which fold each
+   * character once.
+   */
+  scoreLetters(letters: ArrayLike<number>): number {
     const { unigram, bigram, trigram, quadgrams, backoff } = this._tables;
     let total = 0;
     let run = 0;
     let a = 0;
     let b = 0;
     let c = 0;
-    for (const ch of text) {
-      for (const folded of foldLetter(ch)) {
-        const x = latinIndex(folded.charCodeAt(0));
-        if (x < 0) {
-          total += _NON_LETTER_COST;
-          run = 0;
-          continue;
-        }
-        if (run === 0) total += unigram[x] ?? 0;
-        else if (run === 1) total += bigram[c * 26 + x] ?? 0;
-        else if (run === 2) total += trigram[(b * 26 + c) * 26 + x] ?? 0;
-        else {
-          const quad = ((a * 26 + b) * 26 + c) * 26 + x;
-          total += quadgrams.get(quad) ?? (trigram[quad % 17576] ?? 0) + backoff;
-        }
-        a = b;
-        b = c;
-        c = x;
-        run++;
+    for (let i = 0; i < letters.length; i++) {
+      const x = letters[i] ?? -1;
+      if (x < 0) {
+        total += _NON_LETTER_COST;
+        run = 0;
+        continue;
       }
+      if (run === 0) total += unigram[x] ?? 0;
+      else if (run === 1) total += bigram[c * 26 + x] ?? 0;
+      else if (run === 2) total += trigram[(b * 26 + c) * 26 + x] ?? 0;
+      else {
+        const quad = ((a * 26 + b) * 26 + c) * 26 + x;
+        total += quadgrams.get(quad) ?? (trigram[quad % 17576] ?? 0) + backoff;
+      }
+      a = b;
+      b = c;
+      c = x;
+      run++;
     }
     return total;
   }
