@@ -114,3 +114,37 @@ test("a crib no key fits, one too long and one with a foreign character are each
     "“:” (character 7) of the known plaintext is not in the alphabet.",
   );
 });
+
+test.describe("a search held up", () => {
+  // The worker's script is held back, so the search is still running while the test looks at it; the offline
+  // cache would hand it over without asking the network.
+  test.use({ serviceWorkers: "block" });
+
+  test("a search shows its progress and stops on Cancel; Search again finds the key", async ({
+    page,
+    isMobile,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/key-search-worker/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMessages(page, isMobile);
+    await page.getByTestId("messages-mode").getByText("Find key").click();
+    await textInput(page, "messages-text").fill("AAAAA BBBBB CCCCC DDDDD EEEEE");
+    await textInput(page, "find-key-crib").fill("ABCDE");
+    const progress = page.getByTestId("find-key-progress");
+    await expect(progress).toContainText("Trying every order of the 25 disks…");
+    await expect(progress.getByRole("progressbar", { name: "Search progress" })).toBeVisible();
+    await progress.getByTestId("find-key-cancel").click();
+    await expect(page.getByText("The search was stopped.")).toBeVisible();
+    await expect(progress).toHaveCount(0);
+
+    release();
+    await page.getByTestId("find-key-again").click();
+    await expect(page.getByTestId("find-key-count")).toHaveText(/keys? fits?\.|No order/);
+  });
+});

@@ -333,7 +333,11 @@ function _independentParts(sets: Uint32Array, words: number, positions: number[]
   return [...groups.values()];
 }
 
-/** Counts one part's assignments by trying them, positions with the fewest disks first. */
+/**
+ * Counts one part's assignments and keeps the first few. The count is the number of ways to place the disks one
+ * position after another; how the rest can go depends only on which of the disks still wanted further on are
+ * taken, so each such state is counted once.
+ */
 function _countPart(
   sets: Uint32Array,
   words: number,
@@ -357,29 +361,84 @@ function _countPart(
     return { count: only.length, exact: true, kept: only.slice(0, keep).map((d) => [d]) };
   }
   const byFewest = [...part.keys()].sort((a, b) => (choices[a]?.length ?? 0) - (choices[b]?.length ?? 0));
-  const used = new Set<number>();
-  const current = new Array<number>(part.length).fill(-1);
-  const kept: number[][] = [];
-  let count = 0;
+  // The disks that the positions from each depth on can take.
+  const later = byFewest.map(() => new Uint32Array(words));
+  for (let depth = byFewest.length - 1; depth >= 0; depth--) {
+    const wanted = later[depth] as Uint32Array;
+    if (depth + 1 < byFewest.length) wanted.set(later[depth + 1] as Uint32Array);
+    for (const d of choices[byFewest[depth] as number] ?? [])
+      wanted[d >>> 5] = (wanted[d >>> 5] ?? 0) | (1 << (d & 31));
+  }
+  const used = new Uint32Array(words);
+  const take = (d: number) => {
+    used[d >>> 5] = (used[d >>> 5] ?? 0) | (1 << (d & 31));
+  };
+  const give = (d: number) => {
+    used[d >>> 5] = (used[d >>> 5] ?? 0) & ~(1 << (d & 31));
+  };
+  const isUsed = (d: number) => ((used[d >>> 5] ?? 0) & (1 << (d & 31))) !== 0;
   let steps = 0;
-  const place = (depth: number): boolean => {
+
+  const kept: number[][] = [];
+  const current = new Array<number>(part.length).fill(-1);
+  const list = (depth: number): boolean => {
     if (depth === byFewest.length) {
-      count++;
-      if (kept.length < keep) kept.push([...current]);
-      return true;
+      kept.push([...current]);
+      return kept.length < keep;
     }
     const k = byFewest[depth] as number;
     for (const d of choices[k] ?? []) {
-      if (used.has(d)) continue;
+      if (isUsed(d)) continue;
       if (++steps > PART_STEPS) return false;
-      used.add(d);
+      take(d);
       current[k] = d;
-      const going = place(depth + 1);
-      used.delete(d);
+      const going = list(depth + 1);
+      give(d);
       if (!going) return false;
     }
     return true;
   };
-  const finished = place(0);
-  return { count, exact: finished, kept };
+  list(0);
+  used.fill(0);
+
+  steps = 0;
+  let exact = true;
+  const memo = byFewest.map(() => new Map<number | string, number>());
+  // Up to 53 disks the state fits one exact number, which a map finds much faster than a text.
+  const asNumber = words === 1 || (words === 2 && part.length > 0 && _highestDisk(choices) < 53);
+  const count = (depth: number): number => {
+    if (depth === byFewest.length) return 1;
+    const wanted = later[depth] as Uint32Array;
+    let state: number | string;
+    if (asNumber) {
+      state =
+        (((used[0] ?? 0) & (wanted[0] ?? 0)) >>> 0) + (((used[1] ?? 0) & (wanted[1] ?? 0)) >>> 0) * 2 ** 32;
+    } else {
+      state = "";
+      for (let w = 0; w < words; w++) state += `${((used[w] ?? 0) & (wanted[w] ?? 0)) >>> 0},`;
+    }
+    const known = memo[depth]?.get(state);
+    if (known !== undefined) return known;
+    if (++steps > PART_STEPS) {
+      exact = false;
+      return 0;
+    }
+    let total = 0;
+    for (const d of choices[byFewest[depth] as number] ?? []) {
+      if (isUsed(d)) continue;
+      take(d);
+      total += count(depth + 1);
+      give(d);
+    }
+    memo[depth]?.set(state, total);
+    return total;
+  };
+  const total = count(0);
+  return { count: total, exact, kept };
+}
+
+function _highestDisk(choices: readonly (readonly number[])[]): number {
+  let highest = -1;
+  for (const list of choices) for (const d of list) if (d > highest) highest = d;
+  return highest;
 }

@@ -20,7 +20,7 @@ export interface FindKeyOptions {
   readonly foreign?: ForeignCharacters;
   /** The language in which the blocks the crib does not reach are read, or "auto" (the default). */
   readonly language?: LanguageCode | "auto";
-  /** Most keys kept, read and ranked; every key is counted. 100 unless given. */
+  /** Most keys kept, read and ranked; every key is counted. 50 unless given. */
   readonly keep?: number;
   /** Told how far the search has gone, from 0 to 1. */
   readonly onProgress?: (fraction: number) => void;
@@ -69,7 +69,7 @@ export interface FindKeyOutput {
   readonly dropped: string;
 }
 
-const KEEP = 100;
+const KEEP = 50;
 const PLACEHOLDERS = ["·", "?", "_", "*", "#", "~"];
 
 /**
@@ -213,6 +213,9 @@ interface KeyReading {
  */
 class KeyReader {
   private readonly _folded: FoldedDisks;
+  /** Where every character of every disk folds to one letter or none (A–Z and the like): those, flat. */
+  private readonly _single: readonly Int8Array[] | null;
+  private _buffer = new Int8Array(0);
 
   constructor(
     private readonly _wheel: CipherWheel,
@@ -221,6 +224,10 @@ class KeyReader {
     private readonly _placeholder: string,
   ) {
     this._folded = _foldedDisks(_wheel);
+    const single = this._folded.every((disk) => disk.every((letters) => letters.length === 1));
+    this._single = single
+      ? this._folded.map((disk) => Int8Array.from(disk, (letters) => letters[0] ?? -1))
+      : null;
   }
 
   /** The language in which the key's rows read best. */
@@ -247,6 +254,7 @@ class KeyReader {
       const offsets = fromCrib ? [fixed.get(b) as number] : all;
       const rims = [...ciphertext].map((ch, j) => wheel.disks[order[j] ?? -1]?.positions.get(ch));
       const scores = offsets.map((k) => model.scoreLetters(this._letters(order, rims, k)));
+
       const top = Math.max(...scores);
       const at = Math.max(scores.indexOf(top), 0);
       const sum = scores.reduce((s, score) => s + Math.exp(score - top), 0);
@@ -271,12 +279,28 @@ class KeyReader {
     return { found, score: total, language };
   }
 
-  /** The row `offset` back along the disks from the ciphertext row, as letters. */
+  /** The row `offset` back along the disks from the ciphertext row, as letters (valid until the next call). */
   private _letters(
     order: readonly number[],
     rims: readonly (number | undefined)[],
     offset: number,
-  ): number[] {
+  ): Int8Array {
+    const single = this._single;
+    if (single !== null) {
+      if (this._buffer.length < rims.length) this._buffer = new Int8Array(rims.length);
+      const letters = this._buffer.subarray(0, rims.length);
+      for (let j = 0; j < rims.length; j++) {
+        const disk = single[order[j] ?? -1];
+        const rim = rims[j];
+        if (disk === undefined || rim === undefined) {
+          letters[j] = -1;
+          continue;
+        }
+        const length = disk.length;
+        letters[j] = disk[(((rim - offset) % length) + length) % length] ?? -1;
+      }
+      return letters;
+    }
     const letters: number[] = [];
     rims.forEach((rim, j) => {
       const folded = this._folded[order[j] ?? -1];
@@ -287,7 +311,7 @@ class KeyReader {
       const length = folded.length;
       for (const x of folded[(((rim - offset) % length) + length) % length] ?? []) letters.push(x);
     });
-    return letters;
+    return Int8Array.from(letters);
   }
 
   private _plaintext(
