@@ -132,7 +132,7 @@ function RoundDisks({ config }: { config: WheelConfig }) {
 }
 
 /** How much the sheet must shrink to fit the screen's width; printing ignores it. */
-function useFitToWidth(scroller: RefObject<HTMLDivElement | null>) {
+function useFitToWidth(scroller: RefObject<HTMLElement | null>) {
   const [zoom, setZoom] = useState(1);
   useLayoutEffect(() => {
     const element = scroller.current;
