@@ -158,3 +158,27 @@ test("the row numbers stand beside the rows, the centre one at the centre band",
   const box = await page.getByTestId("wheel-box").boundingBox();
   expect(disk.width).toBeCloseTo(Math.min((box?.width ?? 0) / 25, 100), 1);
 });
+
+test("with one offset for all blocks, a short last block is read at the offset the other blocks agree on", async ({
+  page,
+  isMobile,
+}) => {
+  await openTools(page, isMobile);
+  await openMessages(page);
+  await page.getByText("One offset for all blocks").click();
+  await page.getByTestId("messages-offset").locator("input").fill("11");
+  // 25 + 25 + 3 letters.
+  await textInput(page).fill("The supply train is delayed by snow on the pass and will arrive on");
+  await expect(blocks(page)).toHaveCount(3);
+  const ciphertext = await resultText(page).inputValue();
+
+  await page.getByTestId("messages-mode").getByText("Decipher").click();
+  await textInput(page).fill(ciphertext);
+  await expect(blocks(page).nth(2).getByTestId("block-confidence")).toHaveText(/^Uncertain/);
+  await page.getByTestId("messages-one-offset").click();
+  await expect(page.getByTestId("messages-offsets")).toHaveText(
+    "Read as English (detected). Offsets: 11, 11, 11",
+  );
+  await expect(blocks(page).nth(2).getByTestId("block-confidence")).toHaveText("Confidence >99 %");
+  await expect(resultText(page)).toHaveValue("THESUPPLYTRAINISDELAYEDBYSNOWONTHEPASSANDWILLARRIVEON");
+});
