@@ -93,6 +93,8 @@ export function AboutPage() {
 
   return (
     <div style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", padding: 16 }}>
+      {/* The page's title for those who move by headings; on screen the sections' headings say enough. */}
+      <h1 className="m3l-visually-hidden">About</h1>
       <div data-testid="about-column" style={{ maxWidth: 800, margin: "0 auto", textAlign: "left" }}>
         {items}
       </div>

@@ -83,12 +83,12 @@ export function ThirdPartyLicensesPage({ open, onRequestClose, onClosed }: Third
                 onOpenChange={(isOpen) => toggle(entry.name, isOpen)}
                 data-testid="license-entry"
                 header={
-                  <div>
-                    <div style={typescale("title-medium")}>{entry.name}</div>
-                    <div style={{ ...typescale("body-small"), opacity: 0.8 }}>
+                  <>
+                    <span style={{ ...typescale("title-medium"), display: "block" }}>{entry.name}</span>
+                    <span style={{ ...typescale("body-small"), display: "block", opacity: 0.8 }}>
                       {[entry.version, entry.license].filter(Boolean).join(" · ")}
-                    </div>
-                  </div>
+                    </span>
+                  </>
                 }
               >
                 <LicenseText entry={entry} />

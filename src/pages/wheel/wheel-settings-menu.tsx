@@ -54,7 +54,8 @@ export function WheelSettingsMenu({
   return (
     <div className="wheel-settings-menu">
       <M3CollapsePanel
-        header={<h2 className="wheel-settings-menu__heading">Auto rotation</h2>}
+        header={<span className="wheel-settings-menu__heading">Auto rotation</span>}
+        headingLevel={2}
         open={_ecAutoRotate}
         onOpenChange={setAutoRotateOpen}
         data-testid="auto-rotation"
@@ -85,7 +86,8 @@ export function WheelSettingsMenu({
         <VerticalSpacer />
       </M3CollapsePanel>
       <M3CollapsePanel
-        header={<h2 className="wheel-settings-menu__heading">Selected characters</h2>}
+        header={<span className="wheel-settings-menu__heading">Selected characters</span>}
+        headingLevel={2}
         open={_ecSelectedCharacters}
         onOpenChange={setSelectedCharactersOpen}
         data-testid="selected-characters"
@@ -118,7 +120,8 @@ export function WheelSettingsMenu({
       </M3CollapsePanel>
       {messages ? (
         <M3CollapsePanel
-          header={<h2 className="wheel-settings-menu__heading">Messages</h2>}
+          header={<span className="wheel-settings-menu__heading">Messages</span>}
+          headingLevel={2}
           open={messagesOpen}
           onOpenChange={setMessagesOpen}
           data-testid="messages"

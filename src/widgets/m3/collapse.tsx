@@ -11,6 +11,8 @@ export interface M3CollapsePanelProps {
   header: ReactNode;
   open: boolean;
   onOpenChange: (open: boolean) => void;
+  /** The level of the heading that holds the panel's button, if the panel starts a section. */
+  headingLevel?: 2 | 3;
   children: ReactNode;
   "data-testid"?: string;
 }
@@ -18,7 +20,14 @@ export interface M3CollapsePanelProps {
 const VALUE = "panel";
 
 /** One collapsible panel: a heading with the usual arrow, and a body shown while open. */
-export function M3CollapsePanel({ header, open, onOpenChange, children, ...rest }: M3CollapsePanelProps) {
+export function M3CollapsePanel({
+  header,
+  open,
+  onOpenChange,
+  headingLevel,
+  children,
+  ...rest
+}: M3CollapsePanelProps) {
   const ref = useRef<Collapse>(null);
   useEvent(ref, "change", (event) => {
     if (event.target !== ref.current || !ref.current) return;
@@ -28,21 +37,44 @@ export function M3CollapsePanel({ header, open, onOpenChange, children, ...rest 
   useEffect(() => {
     if (ref.current) ref.current.value = open ? [VALUE] : [];
   }, [open]);
+  // mdui opens the panel on a tap on its header, not by keyboard: the header is a button, whose Enter and Space
+  // are a click, and it says whether the panel is open. A heading may hold the button (a button may not hold one).
+  const toggle = (
+    <button
+      type="button"
+      aria-expanded={open}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        width: "100%",
+        padding: "8px 0",
+        border: 0,
+        background: "none",
+        color: "inherit",
+        font: "inherit",
+        textAlign: "start",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ flex: 1 }}>{header}</span>
+      <Icon
+        name="chevronRight"
+        style={{ transform: open ? "rotate(90deg)" : "none", transition: "transform 200ms" }}
+      />
+    </button>
+  );
   return (
     <mdui-collapse ref={ref} {...rest}>
       <mdui-collapse-item value={VALUE}>
-        <div
-          slot="header"
-          style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer", padding: "8px 0" }}
-        >
-          <div style={{ flex: 1 }}>{header}</div>
-          <Icon
-            name="chevronRight"
-            style={{ transform: open ? "rotate(90deg)" : "none", transition: "transform 200ms" }}
-          />
-        </div>
+        <div slot="header">{headingLevel ? <Heading level={headingLevel}>{toggle}</Heading> : toggle}</div>
         {children}
       </mdui-collapse-item>
     </mdui-collapse>
   );
+}
+
+function Heading({ level, children }: { level: 2 | 3; children: ReactNode }) {
+  const style = { margin: 0, font: "inherit" };
+  return level === 2 ? <h2 style={style}>{children}</h2> : <h3 style={style}>{children}</h3>;
 }

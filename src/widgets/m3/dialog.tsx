@@ -58,10 +58,11 @@ export function M3Dialog(props: M3DialogProps) {
       close-on-overlay-click={closeOnOverlayClick || undefined}
       style={props.style}
       className={props.className}
-      // mdui's element has no role of its own; the host carries it, named by aria-label.
+      // mdui's element has no role of its own; the host carries it, named by aria-label or else by the headline
+      // (mdui draws the headline inside its shadow root, where it cannot name the host).
       role="dialog"
       aria-modal="true"
-      aria-label={props["aria-label"]}
+      aria-label={props["aria-label"] ?? headline}
       data-testid={props["data-testid"]}
     >
       {props.header ? <div slot="header">{props.header}</div> : null}

@@ -1,9 +1,12 @@
 import type { RadioGroup } from "mdui/components/radio-group.js";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useInnerAttributes } from "./inner-attributes";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
 import "mdui/components/radio.js";
 import "mdui/components/radio-group.js";
+
+const HIDDEN = { "aria-hidden": "true" } as const;
 
 export interface M3RadioGroupProps<V extends string> {
   value: V;
@@ -15,6 +18,9 @@ export interface M3RadioGroupProps<V extends string> {
 /** A vertical group of radio choices. */
 export function M3RadioGroup<V extends string>({ value, onChange, options, ...rest }: M3RadioGroupProps<V>) {
   const ref = useRef<RadioGroup>(null);
+  // mdui keeps a hidden radio input of its own for form checks; it is no control of the user's, so it is kept out of
+  // what screen readers see (the choices themselves carry their names).
+  useInnerAttributes(ref, "input.input", HIDDEN);
   useEvent(ref, "change", () => {
     const group = ref.current;
     if (!group) return;

@@ -1,9 +1,12 @@
 import type { SegmentedButtonGroup } from "mdui/components/segmented-button-group.js";
 import { useEffect, useRef } from "react";
+import { useInnerAttributes } from "./inner-attributes";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
 import "mdui/components/segmented-button.js";
 import "mdui/components/segmented-button-group.js";
+
+const HIDDEN = { "aria-hidden": "true" } as const;
 
 export interface M3SegmentedButtonsProps<V extends string> {
   value: V;
@@ -23,6 +26,9 @@ export function M3SegmentedButtons<V extends string>({
   ...rest
 }: M3SegmentedButtonsProps<V>) {
   const ref = useRef<SegmentedButtonGroup>(null);
+  // mdui keeps a hidden radio input of its own for form checks; it is no control of the user's, so it is kept out of
+  // what screen readers see (the choices themselves carry their names).
+  useInnerAttributes(ref, 'input[type="radio"]', HIDDEN);
   useEvent(ref, "change", (event) => {
     const group = ref.current;
     if (!group || event.target !== group) return;

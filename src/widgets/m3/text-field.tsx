@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useInnerAttributes } from "./inner-attributes";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
 import "mdui/components/text-field.js";
@@ -43,6 +44,8 @@ interface TextField extends HTMLElement {
 export function M3TextField(props: M3TextFieldProps) {
   const { label, value, onInput, inputFilter, maxLength, readOnly, errorText, inputMode = "text" } = props;
   const ref = useRef<TextField>(null);
+  // The label is drawn beside the input but is not its name; screen readers would announce a nameless field.
+  useInnerAttributes(ref, '[part="input"]', { "aria-label": label });
 
   const clean = (text: string) => {
     const filtered = inputFilter ? inputFilter(text) : text;
