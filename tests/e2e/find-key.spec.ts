@@ -148,3 +148,20 @@ test.describe("a search held up", () => {
     await expect(page.getByTestId("find-key-count")).toHaveText(/keys? fits?\.|No order/);
   });
 });
+
+test("the search runs in its worker with the network cut off", async ({ page, context, isMobile }) => {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // A page loaded before the offline cache was in place is not run by it until it loads again.
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
+  await context.setOffline(true);
+  await page.reload();
+  await openMessages(page, isMobile);
+  await page.getByTestId("messages-mode").getByText("Find key").click();
+  await textInput(page, "messages-text").fill("AAAAA BBBBB CCCCC DDDDD EEEEE");
+  const started = page.waitForEvent("worker", (worker) => /key-search-worker/.test(worker.url()));
+  await textInput(page, "find-key-crib").fill("ABCDE");
+  // The worker's script came from the device: it runs.
+  expect(await (await started).evaluate(() => typeof self.postMessage)).toBe("function");
+  await expect(page.getByTestId("find-key-count")).toBeVisible();
+  await context.setOffline(false);
+});
