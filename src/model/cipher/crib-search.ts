@@ -46,10 +46,10 @@ export interface CribSearchOptions {
 }
 
 /**
- * A part of the key that is counted by trying assignments one by one gives up after this many steps and says
- * "at least": only a wheel with very few letters per disk, where nearly every disk fits everywhere, comes near it.
+ * Steps after which a part's count, or its listing, gives up and the count says "at least": only a wheel with very
+ * few letters per disk, where nearly every disk fits everywhere, comes near it (two letters on 99 disks: a second).
  */
-const PART_STEPS = 2_000_000;
+const PART_STEPS = 250_000;
 
 /** A set of disk numbers as bits in 32-bit words; `words` words per set, stored one after another. */
 class DiskSets {
@@ -381,6 +381,8 @@ function _countPart(
 
   const kept: number[][] = [];
   const current = new Array<number>(part.length).fill(-1);
+  // Listing many costs steps of its own, beyond the dead ends it may meet.
+  const listSteps = PART_STEPS + keep * part.length * 4;
   const list = (depth: number): boolean => {
     if (depth === byFewest.length) {
       kept.push([...current]);
@@ -389,7 +391,7 @@ function _countPart(
     const k = byFewest[depth] as number;
     for (const d of choices[k] ?? []) {
       if (isUsed(d)) continue;
-      if (++steps > PART_STEPS) return false;
+      if (++steps > listSteps) return false;
       take(d);
       current[k] = d;
       const going = list(depth + 1);

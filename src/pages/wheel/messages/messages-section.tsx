@@ -154,8 +154,14 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
         }
       />
 
-      {findingKey && plan ? (
-        <FindKeyInputs alphabet={alphabet} state={state} plan={plan} dispatch={dispatch} />
+      {findingKey ? (
+        // Until the plan has caught up with a switch to this mode, nothing is called wrong.
+        <FindKeyInputs
+          alphabet={alphabet}
+          state={state}
+          plan={plan ?? { kind: "empty" }}
+          dispatch={dispatch}
+        />
       ) : null}
       {findingKey ? null : <h3 className="messages__label">{encipher ? "Offset" : "Plaintext rows"}</h3>}
       {findingKey ? null : encipher ? (
