@@ -51,6 +51,18 @@ const PLACES: readonly [string, (page: Page, isMobile: boolean) => Promise<void>
       await page.getByTestId("messages-mode").getByText("Find key").click();
     },
   ],
+  [
+    "the keys a crib leaves, with the one chosen",
+    async (page, isMobile) => {
+      await messages(page, isMobile);
+      await page.getByTestId("messages-mode").getByText("Find key").click();
+      await page.getByTestId("messages-text").locator("textarea").fill("BCDEF GHIJK LM");
+      // One letter of crib: every disk that turns A into B fits the first position.
+      await page.getByTestId("find-key-crib").locator("textarea").fill("A");
+      await expect(page.getByTestId("key-choice").first()).toBeVisible();
+      await page.getByTestId("key-choice").nth(1).click();
+    },
+  ],
   ["Settings in random mode", settings],
   ["Settings in manual mode", manualSettings],
   [

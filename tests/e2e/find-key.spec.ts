@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
+import { expectNoAccessibilityFaults } from "./axe";
 
 const STORED = "wheelConfigData";
 // Two whole blocks on the 25 disks of the M94.
@@ -75,6 +76,7 @@ test("a 50-letter crib finds the shuffled key of a two-block message, and Use th
   await expect(page.getByTestId("messages-offsets")).toHaveText(`Offsets: ${offsets}`);
   await expect(textInput(page, "messages-result-text")).toHaveValue(LETTERS);
   await expect(page.getByTestId("show-on-wheel").first()).toHaveAttribute("disabled");
+  await expectNoAccessibilityFaults(page);
 
   await page.getByTestId("use-key").click();
   await expect(
@@ -139,6 +141,7 @@ test.describe("a search held up", () => {
     const progress = page.getByTestId("find-key-progress");
     await expect(progress).toContainText("Trying every order of the 25 disks…");
     await expect(progress.getByRole("progressbar", { name: "Search progress" })).toBeVisible();
+    await expectNoAccessibilityFaults(page);
     await progress.getByTestId("find-key-cancel").click();
     await expect(page.getByText("The search was stopped.")).toBeVisible();
     await expect(progress).toHaveCount(0);
