@@ -132,6 +132,19 @@ const PLACES: readonly [string, (page: Page, isMobile: boolean) => Promise<void>
     },
   ],
   [
+    "the print view's round disks",
+    async (page) => {
+      await settings(page);
+      await button(page, "Print disks").click();
+      await page
+        .getByTestId("print-view")
+        .locator("mdui-segmented-button")
+        .filter({ hasText: "Round disks" })
+        .click();
+      await expect(page.getByTestId("print-disk").first()).toBeVisible();
+    },
+  ],
+  [
     "About",
     async (page) => {
       await destination(page, "About").click();
