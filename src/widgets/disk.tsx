@@ -3,26 +3,21 @@ import { DiskSnapper } from "./wheel-list-view/disk-snapper";
 import { bindDiskInput } from "./wheel-list-view/dom-input";
 import type { FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import type { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
-import type { WheelRenderer } from "./wheel-list-view/wheel-renderer";
 
 export type DiskProps = {
   /** Position on the wheel, 0 = leftmost. */
   index: number;
   /** The disk string. */
   disk: string;
-  fontSize: number;
   diskSize: number;
   /** A whole number of logical pixels. */
   rowHeight: number;
-  /** Sideways shift of the cylinder's axis in disk widths (negative: to the left). */
-  offAxisFraction: number;
   initialIndex: number;
   /** Owned by the wheel, which keeps it across re-creations of the disk. */
   controller: ScrollPositionController;
   onCharacterSelected: (diskIndex: number, characterIndex: number) => void;
   /** Number of disks on the wheel, for the disk's accessible name. */
   diskCount: number;
-  renderer: WheelRenderer;
   scheduler: FrameScheduler;
   testId?: string;
 };
@@ -33,24 +28,21 @@ function describe(element: HTMLElement, disk: string, characterIndex: number): v
 }
 
 /**
- * One disk of the wheel: a focusable spin button that the user turns by drag, fling, scroll wheel or keys. Its
- * rows are drawn by the wheel's renderer; React renders this element once per identity and never per frame.
+ * One disk of the wheel: a focusable spin button over the disk's place, that the user turns by drag, fling,
+ * scroll wheel or keys. Its rows are drawn by the wheel's painter; React renders this element once per identity
+ * and never per frame.
  */
 export const Disk = memo(function Disk(props: DiskProps) {
   const { index, disk, diskSize, rowHeight, initialIndex, diskCount, testId } = props;
   const elementRef = useRef<HTMLDivElement>(null);
-  const dimRef = useRef<HTMLDivElement>(null);
-  const bandRef = useRef<HTMLDivElement>(null);
   const onSelectedRef = useRef(props.onCharacterSelected);
   onSelectedRef.current = props.onCharacterSelected;
 
   // Everything is set up once: a disk with other sizes is a new disk (the wheel gives it a new key).
   useEffect(() => {
     const element = elementRef.current;
-    const dim = dimRef.current;
-    const band = bandRef.current;
-    if (!element || !dim || !band) return;
-    const { controller, renderer, scheduler } = props;
+    if (!element) return;
+    const { controller, scheduler } = props;
     const snapper = new DiskSnapper({
       index,
       length: disk.length,
@@ -62,19 +54,11 @@ export const Disk = memo(function Disk(props: DiskProps) {
         onSelectedRef.current(diskIndex, characterIndex);
       },
     });
-    const unregister = renderer.registerDisk(index, {
-      controller,
-      text: disk,
-      offAxisFraction: props.offAxisFraction,
-      dim,
-      band,
-    });
     const unbind = bindDiskInput(element, { controller, rowHeight, length: disk.length });
     snapper.start(initialIndex);
     return () => {
       unbind();
       snapper.dispose();
-      unregister();
     };
   }, []);
 
@@ -92,11 +76,6 @@ export const Disk = memo(function Disk(props: DiskProps) {
       aria-valuetext={disk.charAt(shown)}
       data-testid={testId}
       style={{ width: diskSize }}
-    >
-      <div className="rdw-disk-layer">
-        <div ref={dimRef} className="rdw-dim" />
-        <div ref={bandRef} className="rdw-band" />
-      </div>
-    </div>
+    />
   );
 });

@@ -11,12 +11,25 @@ import {
   useRef,
   useState,
 } from "react";
-import { whenIdle } from "../utils/when-idle";
 import { Disk } from "./disk";
+import { CylinderGeometry } from "./wheel-list-view/cylinder-geometry";
+import { ElementWheelPainter } from "./wheel-list-view/element-wheel-painter";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
+import { GlWheelPainter } from "./wheel-list-view/gl-wheel-painter";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
-import { WheelRenderer } from "./wheel-list-view/wheel-renderer";
+import { WheelDrawing } from "./wheel-list-view/wheel-drawing";
+import {
+  CELL_BORDER,
+  type CellStyle,
+  DIM_OPACITY,
+  fontSizeFor,
+  rowHeightFor,
+  sameCellStyle,
+} from "./wheel-list-view/wheel-look";
+import type { WheelPainter } from "./wheel-list-view/wheel-painter";
 import "./wheel.css";
+
+export { fontSizeFor, rowHeightFor };
 
 /** The operations the wheel page reaches through the wheel's ref. */
 export interface WheelHandle {
@@ -42,13 +55,7 @@ export type WheelProps = {
 /** Frame scheduling of the wheels below; tests provide a scheduler they step by hand. */
 export const WheelFrameSchedulerContext = createContext<FrameScheduler | null>(null);
 
-const CLASS_NAMES = {
-  facet: "rdw-facet",
-  row: "rdw-row",
-  cell: "rdw-cell",
-  bandRow: "rdw-band-row",
-  column: "rdw-column",
-};
+const PLAIN_CLASSES = { dim: "rdw-dim", band: "rdw-band", cell: "rdw-cell" };
 
 let _keyCounter = 0;
 function newKey(): string {
@@ -56,21 +63,36 @@ function newKey(): string {
   return `disk-${_keyCounter}`;
 }
 
-/** Row height from the disk size: the integer part of 0.6 × the disk size. */
-export function rowHeightFor(diskSize: number): number {
-  return Math.floor(0.6 * diskSize);
+/** The cells' look as the page's styles give it, read from an element styled as a cell. */
+function readCellStyle(probe: HTMLElement): CellStyle {
+  const s = getComputedStyle(probe);
+  return {
+    color: s.color,
+    borderColor: s.borderTopColor,
+    fontFamily: s.fontFamily,
+    fontWeight: s.fontWeight,
+    fontStyle: s.fontStyle,
+  };
 }
 
-/** Text size from the disk size: 0.4 × the disk size. */
-export function fontSizeFor(diskSize: number): number {
-  return 0.4 * diskSize;
+function pixelRatio(): number {
+  return typeof window !== "undefined" && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
+/** The wheel's painter: WebGL2 where it can be had, else the plain one. */
+function makePainter(canvas: HTMLCanvasElement, host: HTMLElement, onUnusable: () => void): WheelPainter {
+  const gl = GlWheelPainter.create(canvas, onUnusable);
+  if (gl) return gl;
+  canvas.hidden = true;
+  return new ElementWheelPainter(host, PLAIN_CLASSES);
 }
 
 /**
  * The cipher wheel: its disks side by side, left to right in wheel order, each as tall as the space the wheel
  * is given. It owns one scroll position controller per disk, which outlive the disks (a change of the laid-out
- * width re-creates every disk), and keeps the character index each disk shows in its centre row. Memoised: an
- * owner that renders again on every report (99 of them when the whole wheel turns) does not render the disks.
+ * width re-creates every disk), and keeps the character index each disk shows in its centre row. One painter
+ * draws all disks each frame from the controllers' offsets; the disks themselves are the spin buttons that
+ * take the input. Memoised: an owner that renders again on every report does not render the disks.
  */
 export const Wheel = memo(
   forwardRef<WheelHandle, WheelProps>(function Wheel(props, ref) {
@@ -80,25 +102,21 @@ export const Wheel = memo(
     const [_scrollControllers] = useState(() =>
       Array.from({ length: diskCount }, () => new ScrollPositionController(scheduler)),
     );
-    const [renderer] = useState(
-      () =>
-        new WheelRenderer(
-          scheduler,
-          diskCount,
-          CLASS_NAMES,
-          whenIdle,
-          disks.slice(0, diskCount).map((disk) => disk.length),
-        ),
-    );
+    const [drawing] = useState(() => new WheelDrawing(scheduler, _scrollControllers));
+    const [diskStrings] = useState(() => disks.slice(0, diskCount));
     const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));
     const generateKeys = () => Array.from({ length: diskCount }, newKey);
     const [_keys, setKeys] = useState<string[]>(generateKeys);
     const [laidOut, setLaidOut] = useState(false);
     const _lastMaxWidth = useRef(0);
     const [viewHeight, setViewHeight] = useState(0);
+    const [ratio, setRatio] = useState(pixelRatio);
+    const [painter, setPainter] = useState<WheelPainter | null>(null);
     const boxRef = useRef<HTMLDivElement>(null);
-    const sharedDimRef = useRef<HTMLDivElement>(null);
-    const sharedBandRef = useRef<HTMLDivElement>(null);
+    const wheelRef = useRef<HTMLDivElement>(null);
+    const canvasRef = useRef<HTMLCanvasElement>(null);
+    const plainRef = useRef<HTMLDivElement>(null);
+    const probeRef = useRef<HTMLSpanElement>(null);
     const onSelectionChangedRef = useRef(props.onSelectionChanged);
     onSelectionChangedRef.current = props.onSelectionChanged;
 
@@ -129,30 +147,79 @@ export const Wheel = memo(
       return () => observer.disconnect();
     }, []);
 
+    // The painter is chosen once; only a lost WebGL context that cannot be had back hands over to the plain one.
     useLayoutEffect(() => {
-      const dim = sharedDimRef.current;
-      const band = sharedBandRef.current;
-      if (dim && band) renderer.setSharedLayer({ dim, band });
-      return () => renderer.setSharedLayer(null);
-    }, [renderer]);
+      const canvas = canvasRef.current;
+      const host = plainRef.current;
+      if (!canvas || !host) return;
+      let current: WheelPainter = makePainter(canvas, host, () => {
+        current.dispose();
+        canvas.hidden = true;
+        current = new ElementWheelPainter(host, PLAIN_CLASSES);
+        setPainter(current);
+      });
+      setPainter(current);
+      return () => {
+        current.dispose();
+        drawing.setPainter(null);
+      };
+    }, [drawing]);
 
-    useLayoutEffect(() => {
-      renderer.setLayout({ diskSize, rowHeight, viewHeight });
-    }, [renderer, diskSize, rowHeight, viewHeight]);
-
-    // Rows drawn on canvases take their colours and font from the page once; a change of theme (a class or
-    // style on the root, or the system's colour scheme) or a web font that arrives later has them drawn again.
+    // A change of the device's pixel ratio (a window moved to another screen, a zoom) draws the wheel anew.
     useEffect(() => {
-      const restyle = () => renderer.restyle();
+      if (typeof window === "undefined" || typeof window.matchMedia !== "function") return;
+      const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
+      const onChange = () => setRatio(pixelRatio());
+      query.addEventListener?.("change", onChange);
+      return () => query.removeEventListener?.("change", onChange);
+    }, [ratio]);
+
+    useLayoutEffect(() => {
+      const geometry = CylinderGeometry.of(viewHeight, rowHeight);
+      const wheel = wheelRef.current;
+      if (!painter || !geometry || !wheel || diskCount === 0) {
+        drawing.setPainter(null);
+        return;
+      }
+      // The painter lays its pixels on the screen's: it is told how far the wheel stands off them.
+      const rect = wheel.getBoundingClientRect();
+      const shift = (v: number) => (v * ratio - Math.floor(v * ratio)) / ratio;
+      painter.setLayout({
+        geometry,
+        diskSize,
+        diskCount,
+        pixelRatio: ratio,
+        pixelShift: { x: shift(rect.left), y: shift(rect.top) },
+      });
+      drawing.setPainter(painter);
+    }, [painter, drawing, diskSize, diskCount, rowHeight, viewHeight, ratio, _keys]);
+
+    // The cells take their colours and font from the page; a change of theme (a class or style on the root,
+    // the system's colour scheme, forced colours) or a web font that arrives later has them drawn again.
+    useEffect(() => {
+      const probe = probeRef.current;
+      if (!painter || !probe) return;
+      let style: CellStyle | null = null;
+      const restyle = () => {
+        const next = readCellStyle(probe);
+        if (sameCellStyle(style, next)) return;
+        style = next;
+        painter.setCells(diskStrings, next);
+        drawing.requestDraw();
+      };
+      restyle();
       const fonts = typeof document !== "undefined" ? document.fonts : undefined;
-      fonts?.addEventListener?.("loadingdone", restyle);
-      void fonts?.ready?.then(restyle);
-      // A page that follows the system's light or dark scheme changes its colours without a class.
-      const scheme =
+      const redraw = () => {
+        style = null;
+        restyle();
+      };
+      fonts?.addEventListener?.("loadingdone", redraw);
+      void fonts?.ready?.then(redraw);
+      const queries =
         typeof window !== "undefined" && typeof window.matchMedia === "function"
-          ? window.matchMedia("(prefers-color-scheme: dark)")
-          : null;
-      scheme?.addEventListener?.("change", restyle);
+          ? ["(prefers-color-scheme: dark)", "(forced-colors: active)"].map((q) => window.matchMedia(q))
+          : [];
+      for (const q of queries) q.addEventListener?.("change", restyle);
       let observer: MutationObserver | null = null;
       if (typeof MutationObserver !== "undefined") {
         observer = new MutationObserver(restyle);
@@ -161,11 +228,11 @@ export const Wheel = memo(
         }
       }
       return () => {
-        fonts?.removeEventListener?.("loadingdone", restyle);
-        scheme?.removeEventListener?.("change", restyle);
+        fonts?.removeEventListener?.("loadingdone", redraw);
+        for (const q of queries) q.removeEventListener?.("change", restyle);
         observer?.disconnect();
       };
-    }, [renderer]);
+    }, [painter, drawing, diskStrings]);
 
     // Creation: after the first frame, the owner learns the starting selection though no disk reports.
     useEffect(() => {
@@ -181,9 +248,10 @@ export const Wheel = memo(
     // Removal: release every controller.
     useEffect(
       () => () => {
+        drawing.dispose();
         for (const c of _scrollControllers) c.dispose();
       },
-      [_scrollControllers],
+      [drawing, _scrollControllers],
     );
 
     const onCharacterSelected = useCallback((diskIndex: number, characterIndex: number) => {
@@ -212,36 +280,33 @@ export const Wheel = memo(
       "--rdw-cell-width": `${diskSize}px`,
       "--rdw-row-height": `${rowHeight}px`,
       "--rdw-font-size": `${fontSize}px`,
+      "--rdw-dim-opacity": DIM_OPACITY,
+      "--rdw-cell-border": `${CELL_BORDER}px`,
     } as CSSProperties;
-    const middle = Math.floor(diskCount / 2);
     return (
       <div ref={boxRef} className="rdw-wheel-box">
-        <div className="rdw-wheel" style={style} data-testid={testId}>
-          <div className="rdw-shared">
-            <div ref={sharedDimRef} className="rdw-dim" />
-            <div ref={sharedBandRef} className="rdw-band" />
+        <div ref={wheelRef} className="rdw-wheel" style={style} data-testid={testId}>
+          <div className="rdw-paint" aria-hidden="true">
+            <canvas ref={canvasRef} className="rdw-canvas" />
+            <div ref={plainRef} className="rdw-plain" />
+            <span ref={probeRef} className="rdw-cell rdw-probe" />
           </div>
           {laidOut &&
-            disks
-              .slice(0, diskCount)
-              .map((disk, i) => (
-                <Disk
-                  key={_keys[i]}
-                  index={i}
-                  disk={disk}
-                  fontSize={fontSize}
-                  diskSize={diskSize}
-                  rowHeight={rowHeight}
-                  offAxisFraction={i - middle}
-                  initialIndex={selectedCharacters.current[i] ?? 0}
-                  controller={_scrollControllers[i] as ScrollPositionController}
-                  onCharacterSelected={onCharacterSelected}
-                  diskCount={diskCount}
-                  renderer={renderer}
-                  scheduler={scheduler}
-                  testId={testId ? `${testId}-disk-${i}` : undefined}
-                />
-              ))}
+            diskStrings.map((disk, i) => (
+              <Disk
+                key={_keys[i]}
+                index={i}
+                disk={disk}
+                diskSize={diskSize}
+                rowHeight={rowHeight}
+                initialIndex={selectedCharacters.current[i] ?? 0}
+                controller={_scrollControllers[i] as ScrollPositionController}
+                onCharacterSelected={onCharacterSelected}
+                diskCount={diskCount}
+                scheduler={scheduler}
+                testId={testId ? `${testId}-disk-${i}` : undefined}
+              />
+            ))}
         </div>
       </div>
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
+import { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
 import {
   labelFontSize,
   labelledRows,
@@ -7,7 +7,6 @@ import {
   rowLabelText,
   rowLeftEdge,
   rowPlaces,
-  wheelGeometry,
 } from "./row-labels";
 
 /** Where a CSS matrix3d puts the point (x, y) of its element. */
@@ -22,8 +21,8 @@ function project(matrix: string, x: number, y: number): [number, number] {
 }
 
 // A phone with 13 disks (box 358 × 298, rows 16 apart) and a tablet (box 1152 × 576, rows 53 apart).
-const phone = wheelGeometry(298.33, 16) as CylinderGeometry;
-const tablet = wheelGeometry(576, 53) as CylinderGeometry;
+const phone = CylinderGeometry.of(298.33, 16) as CylinderGeometry;
+const tablet = CylinderGeometry.of(576, 53) as CylinderGeometry;
 
 describe("row places", () => {
   it.each([
@@ -56,8 +55,8 @@ describe("row places", () => {
   });
 
   it("gives none for a wheel that has no height or rows", () => {
-    expect(wheelGeometry(0, 16)).toBeNull();
-    expect(wheelGeometry(300, 0)).toBeNull();
+    expect(CylinderGeometry.of(0, 16)).toBeNull();
+    expect(CylinderGeometry.of(300, 0)).toBeNull();
   });
 });
 
@@ -78,7 +77,7 @@ describe("labels", () => {
   ])(
     "numbers the rows near the centre one by one, round numbers further out, all apart (%s)",
     (_, height, h) => {
-      const places = rowPlaces(wheelGeometry(height, h) as CylinderGeometry);
+      const places = rowPlaces(CylinderGeometry.of(height, h) as CylinderGeometry);
       const labelled = labelledRows(places, null);
       const rows = labelled.map((p) => p.row);
       expect(rows).toContain(0);
@@ -90,7 +89,7 @@ describe("labels", () => {
   );
 
   it("always numbers the marked row", () => {
-    const places = rowPlaces(wheelGeometry(298.33, 8) as CylinderGeometry);
+    const places = rowPlaces(CylinderGeometry.of(298.33, 8) as CylinderGeometry);
     const unmarked = labelledRows(places, null).map((p) => p.row);
     const missing = places.find((p) => !unmarked.includes(p.row))?.row ?? 0;
     expect(labelledRows(places, missing).map((p) => p.row)).toContain(missing);

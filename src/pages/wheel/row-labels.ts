@@ -1,6 +1,6 @@
 // Where the wheel's rows stand on screen when every disk rests on a row: row k is the row k characters further
 // along every disk than the centre row (below it for k > 0), so its number is the offset a sender reads it at.
-import { CylinderGeometry, PERSPECTIVE } from "../../widgets/wheel-list-view/cylinder-geometry";
+import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
 
 /** One row's place on screen, measured from the top of the wheel's box. */
 export interface RowPlace {
@@ -23,12 +23,6 @@ const CHARACTER_WIDTH_EM = 0.6;
 export function rowLabelText(row: number): string {
   if (row === 0) return "0";
   return row > 0 ? `+${row}` : `\u2212${-row}`;
-}
-
-/** The geometry the wheel draws its disks with, for a box `viewHeight` high and rows `rowHeight` apart. */
-export function wheelGeometry(viewHeight: number, rowHeight: number): CylinderGeometry | null {
-  if (!(viewHeight > 0) || rowHeight < 1) return null;
-  return new CylinderGeometry(viewHeight, rowHeight);
 }
 
 /** Rows drawn thinner than this (where the cylinder turns away) are not counted as rows in view. */
@@ -64,15 +58,12 @@ export function rowPlaces(geometry: CylinderGeometry): RowPlace[] {
 }
 
 /**
- * Where a row's left end stands on screen, for a wheel seen from `originX` (the middle disk's centre, measured
- * from the wheel's left edge). Rows further from the centre stand further back on the cylinder and look shorter,
- * so their ends come in towards the middle: x' = originX + (x − originX) / (1 + p·r·(1 − cos θ)), as the wheel's
- * own projection gives for the middle of a row.
+ * Where a row's left end stands on screen, half way down the row, for a wheel seen from `originX` (the middle
+ * disk's centre, measured from the wheel's left edge). Rows further from the centre stand further back on the
+ * cylinder and look shorter, so their ends come in towards the middle.
  */
 export function rowLeftEdge(geometry: CylinderGeometry, row: number, originX: number): number {
-  const angle = row * geometry.rowHeight * geometry.anglePerPixel;
-  const depth = 1 + PERSPECTIVE * geometry.radius * (1 - Math.cos(angle));
-  return originX - originX / depth;
+  return geometry.screenPoint(row * geometry.rowHeight, 0, 0, originX)[0];
 }
 
 /**

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
-import { wheelGeometry } from "./row-labels";
+import { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
 import { rowMarkTransform, rowText, visibleRowFor } from "./row-marker";
 
 describe("visibleRowFor", () => {
@@ -26,11 +25,29 @@ describe("rowText", () => {
 });
 
 describe("rowMarkTransform", () => {
-  it("is the projection of that row as the wheel draws it, seen from the middle disk", () => {
-    const g = wheelGeometry(576, 53) as CylinderGeometry;
-    expect(g.rowsPerFacet).toBe(1);
-    const originX = 88 * (6 + 0.5);
-    expect(rowMarkTransform(g, 4, 88, 13)).toBe(g.facetTransform(4, 0, originX));
-    expect(rowMarkTransform(g, -2, 88, 13)).toBe(g.facetTransform(-2, 0, originX));
-  });
+  it.each([4, -2])(
+    "puts row %i's band over that row as the wheel draws it, seen from the middle disk",
+    (row) => {
+      const g = CylinderGeometry.of(576, 53) as CylinderGeometry;
+      const m = rowMarkTransform(g, row, 88, 13)
+        .replace(/^matrix3d\(|\)$/g, "")
+        .split(",")
+        .map(Number);
+      const at = (i: number) => m[i] as number;
+      const corner = (x: number, y: number) => {
+        const w = at(3) * x + at(7) * y + at(15);
+        return [(at(0) * x + at(4) * y + at(12)) / w, (at(1) * x + at(5) * y + at(13)) / w];
+      };
+      const originX = 88 * 6.5;
+      for (const [x, y] of [
+        [0, 0],
+        [13 * 88, 53],
+      ] as const) {
+        const [ex, ey] = g.screenPoint(row * 53, x, y - 26.5, originX);
+        const [px, py] = corner(x, y);
+        expect(px).toBeCloseTo(ex, 1);
+        expect(py).toBeCloseTo(ey, 1);
+      }
+    },
+  );
 });

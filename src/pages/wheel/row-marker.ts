@@ -1,6 +1,7 @@
 // The band that marks one row of the wheel (where a block's ciphertext stands while its plaintext is on the
 // centre row), drawn with the same projection as the wheel's own rows so that it covers them exactly.
 import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
+import { eyeX } from "../../widgets/wheel-list-view/wheel-painter";
 
 /** A row to mark: `row` rows below the centre row, over the leftmost disks, which show `text` there. */
 export interface RowMark {
@@ -50,6 +51,5 @@ export function rowMarkTransform(
   diskSize: number,
   diskCount: number,
 ): string {
-  const originX = diskSize * (Math.floor(diskCount / 2) + 0.5);
-  return geometry.transformAt(row * geometry.rowHeight, geometry.rowHeight, originX);
+  return geometry.transformAt(row * geometry.rowHeight, geometry.rowHeight, eyeX(diskSize, diskCount));
 }

@@ -7,11 +7,12 @@ import { SnackHelper } from "../../utils/snack-helper";
 import { whenIdle } from "../../utils/when-idle";
 import { M3Divider } from "../../widgets/m3/divider";
 import { rowHeightFor, Wheel, type WheelHandle } from "../../widgets/wheel";
+import { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
 import type { OnConfigChanged } from "../config-aware-page";
 import { FloatingNavigation } from "./floating-navigation";
 import { diskListInKeyOrder, messagePositions, selectedCharactersText, shownDiskOrder } from "./key-order";
 import type { MessagesState, MessagesTools } from "./messages/messages-state";
-import { rowLabelText, rowPlaces, wheelGeometry } from "./row-labels";
+import { rowLabelText, rowPlaces } from "./row-labels";
 import { type RowMark, rowText, visibleRowFor } from "./row-marker";
 import { WheelRowOverlay } from "./wheel-row-overlay";
 
@@ -161,7 +162,7 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
   const panelWidth = Math.max(0, Math.min(windowSize.width - PANEL_MARGIN, MAX_PANEL_WIDTH));
   const diskSize = diskSizeFor(Math.min(boxWidth, MAX_BOX_WIDTH), _diskList.length);
   const rowHeight = rowHeightFor(diskSize);
-  const geometry = useMemo(() => wheelGeometry(boxSize.height, rowHeight), [boxSize.height, rowHeight]);
+  const geometry = useMemo(() => CylinderGeometry.of(boxSize.height, rowHeight), [boxSize.height, rowHeight]);
   const places = useMemo(() => (geometry ? rowPlaces(geometry) : []), [geometry]);
 
   // A block's plaintext goes onto the centre row as a typed message does; its ciphertext row is marked until

@@ -1,5 +1,6 @@
 import { fontSizeFor } from "../../widgets/wheel";
 import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
+import { eyeX } from "../../widgets/wheel-list-view/wheel-painter";
 import { labelFontSize, labelledRows, type RowPlace, rowLabelText, rowLeftEdge } from "./row-labels";
 import { type RowMark, rowMarkTransform } from "./row-marker";
 import "./wheel-row-overlay.css";
@@ -42,7 +43,7 @@ export function WheelRowOverlay({
   if (diskCount < 1) return null;
   const rowHeight = geometry.rowHeight;
   const wheelWidth = diskCount * diskSize;
-  const originX = diskSize * (Math.floor(diskCount / 2) + 0.5);
+  const originX = eyeX(diskSize, diskCount);
   const spare = Math.max(0, (boxWidth - wheelWidth) / 2);
   const markedRow = mark?.row ?? null;
   const labels = labelledRows(places, markedRow);

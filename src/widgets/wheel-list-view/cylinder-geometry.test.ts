@@ -1,64 +1,77 @@
 import { describe, expect, it } from "vitest";
 import { CylinderGeometry } from "./cylinder-geometry";
 
-function parse(matrix: string): number[] {
-  return matrix
+/** Where a CSS matrix3d puts the point (x, y) of its element. */
+function throughMatrix(matrix: string, x: number, y: number): [number, number] {
+  const m = matrix
     .replace(/^matrix3d\(|\)$/g, "")
     .split(",")
     .map(Number);
-}
-
-/** Where the matrix puts a point (x, y) of the element, in the view's coordinates. */
-function project(matrix: string, x: number, y: number): [number, number] {
-  const m = parse(matrix);
-  const X = (m[0] as number) * x + (m[4] as number) * y + (m[12] as number);
-  const Y = (m[1] as number) * x + (m[5] as number) * y + (m[13] as number);
-  const W = (m[3] as number) * x + (m[7] as number) * y + (m[15] as number);
-  return [X / W, Y / W];
+  const at = (i: number) => m[i] as number;
+  const w = at(3) * x + at(7) * y + at(15);
+  return [(at(0) * x + at(4) * y + at(12)) / w, (at(1) * x + at(5) * y + at(13)) / w];
 }
 
 describe("CylinderGeometry", () => {
+  // A tablet's wheel: view 575 high, rows 52 apart, seen from x = 300.
   const g = new CylinderGeometry(575, 52);
+  const eye = 300;
 
-  it("draws the centre row flat in the middle of the view, as the centre band does", () => {
-    const m = g.transformAt(0, 52, 300);
-    expect(project(m, 0, 0)).toEqual([0, 575 / 2 - 26]);
-    expect(project(m, 88, 52)).toEqual([88, 575 / 2 + 26]);
+  it.each([
+    // displacement, x across, y below the row's centre line, expected screen point (where known exactly)
+    [0, 0, -26, [0, 575 / 2 - 26]],
+    [0, 88, 26, [88, 575 / 2 + 26]],
+    [0, eye, 0, [eye, 575 / 2]],
+    [4 * 52, 0, -26, null],
+    [-4 * 52, 88, 26, null],
+    [9 * 52, 600, 10, null],
+    [-13 * 52, 40, -26, null],
+  ] as const)("projects the point of the row at %d, (%d, %d), once for every use", (d, x, y, expected) => {
+    const [sx, sy] = g.screenPoint(d, x, y, eye);
+    if (expected) {
+      expect(sx).toBeCloseTo(expected[0], 9);
+      expect(sy).toBeCloseTo(expected[1], 9);
+    }
+    // The matrix of a box one row high is the same projection.
+    const [mx, my] = throughMatrix(g.transformAt(d, 52, eye), x, y + 26);
+    expect(mx).toBeCloseTo(sx, 1);
+    expect(my).toBeCloseTo(sy, 1);
+    // Rows above and below the centre are mirror images.
+    expect(g.screenPoint(-d, x, -y, eye)[1]).toBeCloseTo(575 - sy, 9);
+    expect(g.screenPoint(-d, x, -y, eye)[0]).toBeCloseTo(sx, 9);
   });
 
   it("draws rows away from the centre smaller, nearer to the centre line and leaning towards the eye", () => {
-    const m = g.transformAt(4 * 52, 52, 300);
-    const [x0, top] = project(m, 0, 0);
-    const [x1, bottom] = project(m, 88, 52);
+    const [top, bottom] = g.projectedRowExtent(4 * 52);
     expect(bottom - top).toBeLessThan(52 * 0.95);
     expect(top).toBeGreaterThan(575 / 2);
     expect(top).toBeLessThan(575 / 2 + 4 * 52);
-    // Seen from x = 300, the row's corners move towards that point.
-    expect(x0).toBeGreaterThan(0);
-    expect(x1).toBeGreaterThan(88);
-    // The row's top edge is nearer to the eye than its bottom edge, and both are farther than the centre's.
-    const topWidth = (project(m, 88, 0)[0] as number) - x0;
-    const bottomWidth = x1 - (project(m, 0, 52)[0] as number);
-    expect(topWidth).toBeGreaterThan(bottomWidth);
-    expect(topWidth).toBeLessThan(88);
-    // Rows above and below the centre are mirror images.
-    const [, mirroredBottom] = project(g.transformAt(-4 * 52, 52, 300), 88, 52);
-    expect(mirroredBottom).toBeCloseTo(575 - top, 1);
-  });
-
-  it("keeps rows one by one on a wheel of few disks and groups thin rows into facets on one of many", () => {
-    expect(g.rowsPerFacet).toBe(1);
-    const manyDisks = new CylinderGeometry(624, 7);
-    expect(manyDisks.rowsPerFacet).toBeGreaterThan(4);
-    expect(manyDisks.maxVisibleFacets).toBeLessThan(40);
+    const [left] = g.screenPoint(4 * 52, 0, 0, eye);
+    const [right] = g.screenPoint(4 * 52, 88, 0, eye);
+    expect(left).toBeGreaterThan(0);
+    expect(right - left).toBeLessThan(88);
+    // The row's top edge is nearer to the eye than its bottom edge.
+    const width = (y: number) => g.screenPoint(4 * 52, 88, y, eye)[0] - g.screenPoint(4 * 52, 0, y, eye)[0];
+    expect(width(-26)).toBeGreaterThan(width(26));
   });
 
   it("draws every row that lands in the view, and none of the back of the cylinder", () => {
-    const { first, last } = g.visibleFacets(0);
+    const { first, last } = g.visibleRows(0);
     expect(first).toBe(-last);
     const [, lastBottom] = g.projectedRowExtent(last * 52);
     expect(lastBottom).toBeGreaterThan(575 - 52);
     expect(last * 52 * g.anglePerPixel).toBeLessThan(Math.PI / 2);
-    expect(last - first + 1).toBeLessThanOrEqual(g.maxVisibleFacets);
+    for (const offset of [0, 13, 26, 51.5]) {
+      const rows = g.visibleRows(offset);
+      expect(rows.last - rows.first + 1).toBeLessThanOrEqual(g.maxVisibleRows);
+    }
+  });
+
+  it.each([
+    [0, 16, false],
+    [298, 0, false],
+    [298, 16, true],
+  ])("a view %d high with rows %d apart can be drawn: %s", (height, row, drawn) => {
+    expect(CylinderGeometry.of(height, row) !== null).toBe(drawn);
   });
 });

@@ -2,6 +2,10 @@
  * The drawing of a disk: rows of fixed height on a cylinder whose axis runs across the wheel, seen in
  * perspective from in front of the wheel's middle disk. Row k stands at displacement d = k·h − P from the
  * view's centre line (P the scroll offset, h the row height); the displacement sets its angle on the cylinder.
+ *
+ * The projection lives here once, twice written: in TypeScript for the page (hit areas, row numbers, the marked
+ * row, the plain painter) and in GLSL for the WebGL painter's vertex shader. Both are the same three lines; a
+ * change to one is a change to the other.
  */
 
 /** The cylinder is twice as wide across as the view is tall. */
@@ -10,18 +14,26 @@ export const DIAMETER_RATIO = 2.0;
 export const PERSPECTIVE = 0.003;
 /** Rows sit 1.065 times as tightly on the cylinder as their height alone would give. */
 export const SQUEEZE = 1.065;
-/** Opacity of every row outside the centre band. */
-export const DIM_OPACITY = 0.35;
-/** Rows thinner on the cylinder than this are drawn in groups that share one flat facet. A 5° facet stands at
- * most R·(1 − cos 2.5°) ≈ 0.1 % of the radius off the true arc (about half a pixel on a 600 px tall disk),
- * and a wheel of many narrow disks needs far fewer elements. */
-export const MAX_FACET_ANGLE = (5 * Math.PI) / 180;
 
-/** Rounds a matrix entry so that equal positions give equal strings and the strings stay short. */
-function fmt(v: number): string {
-  const r = Math.round(v * 1e6) / 1e6;
-  return r === 0 ? "0" : String(r);
+/**
+ * Where a point of a row lands: the row's centre at displacement d, the point x across the wheel (from its left
+ * edge) and y down from the row's centre line. With θ = −d·anglePerPixel, c = cos θ, s = sin θ:
+ *   w = 1 + p·r·(1 − c) − p·s·y
+ *   screen x = ox + (x − ox) / w
+ *   screen y = oy + (c·y − s·r) / w
+ * (ox, oy) is the point the wheel is seen from: the middle disk's centre, half way down the view. GLSL form of
+ * the same: the painter passes `u_p`, `u_r` and the eye point, and gets the homogeneous point back, so that
+ * the GPU divides by w itself and textures follow the row's perspective.
+ */
+export const PROJECTION_GLSL = `
+vec3 cylinderPoint(float displacement, float x, float y) {
+  float angle = -displacement * u_anglePerPixel;
+  float c = cos(angle);
+  float s = sin(angle);
+  float w = 1.0 + u_p * u_r * (1.0 - c) - u_p * s * y;
+  return vec3((x - u_eye.x) + u_eye.x * w, (c * y - s * u_r) + u_eye.y * w, w);
 }
+`;
 
 export class CylinderGeometry {
   readonly viewHeight: number;
@@ -29,12 +41,10 @@ export class CylinderGeometry {
   readonly radius: number;
   /** Angle on the cylinder per logical pixel of displacement. */
   readonly anglePerPixel: number;
-  /** Rows per facet (1 unless rows are very thin on the cylinder). */
-  readonly rowsPerFacet: number;
   /** Rows with a centre displacement beyond this are not drawn. */
   readonly maxDisplacement: number;
-  /** The most facets that can be visible at one offset. */
-  readonly maxVisibleFacets: number;
+  /** The most rows of one disk that can be drawn at one offset. */
+  readonly maxVisibleRows: number;
 
   constructor(viewHeight: number, rowHeight: number) {
     this.viewHeight = viewHeight;
@@ -42,80 +52,61 @@ export class CylinderGeometry {
     this.radius = (viewHeight * DIAMETER_RATIO) / 2;
     const maxVisibleRadian = DIAMETER_RATIO < 1 ? Math.PI / 2 : Math.asin(1 / DIAMETER_RATIO);
     this.anglePerPixel = (2 * maxVisibleRadian) / (viewHeight * SQUEEZE);
-    const rowAngle = this.anglePerPixel * rowHeight;
-    this.rowsPerFacet = Math.max(1, Math.floor(MAX_FACET_ANGLE / rowAngle));
     this.maxDisplacement = this._findMaxDisplacement();
-    const rows = Math.floor((2 * this.maxDisplacement) / rowHeight) + 2;
-    this.maxVisibleFacets = Math.ceil(rows / this.rowsPerFacet) + 1;
+    this.maxVisibleRows = Math.floor((2 * this.maxDisplacement) / rowHeight) + 1;
   }
 
-  /** Height of a facet's box. */
-  get facetHeight(): number {
-    return this.rowsPerFacet * this.rowHeight;
+  /** The geometry of a view `viewHeight` high with rows `rowHeight` apart; null where nothing can be drawn. */
+  static of(viewHeight: number, rowHeight: number): CylinderGeometry | null {
+    return viewHeight > 0 && rowHeight >= 1 ? new CylinderGeometry(viewHeight, rowHeight) : null;
   }
 
-  /** The angle on the cylinder of facet G's centre line at scroll offset `offset`. */
-  facetAngle(facet: number, offset: number): number {
-    const g = this.rowsPerFacet;
-    return -((facet * g + (g - 1) / 2) * this.rowHeight - offset) * this.anglePerPixel;
-  }
-
-  /** The facets (groups of rowsPerFacet rows, facet G holding rows G·g .. G·g + g − 1) with a row in view at
-   * scroll offset `offset`. */
-  visibleFacets(offset: number): { first: number; last: number } {
-    const h = this.rowHeight;
-    const g = this.rowsPerFacet;
-    const firstRow = Math.ceil((offset - this.maxDisplacement) / h);
-    const lastRow = Math.floor((offset + this.maxDisplacement) / h);
-    return { first: Math.floor(firstRow / g), last: Math.floor(lastRow / g) };
-  }
-
-  /**
-   * CSS transform of facet G at scroll offset `offset`, for an element whose top-left corner sits at the
-   * view's top-left corner, with transform-origin 0 0, height facetHeight. `originX` is the x of the point the
-   * wheel is seen from (the middle disk's centre), in the element's coordinates.
-   */
-  facetTransform(facet: number, offset: number, originX: number): string {
-    const h = this.rowHeight;
-    const g = this.rowsPerFacet;
-    const e = g * h;
-    const centre = (facet * g + (g - 1) / 2) * h - offset;
-    return this.transformAt(centre, e, originX);
-  }
-
-  /** The projection of a flat box of height `boxHeight` whose centre stands at displacement `displacement`. */
-  transformAt(displacement: number, boxHeight: number, originX: number): string {
-    const p = PERSPECTIVE;
-    const r = this.radius;
-    const oy = this.viewHeight / 2;
-    const ox = originX;
+  /** The point of the row at displacement `displacement` that lies `x` across and `y` below its centre line,
+   * on screen, seen from `originX` across the wheel: [x, y, w] with the screen point at (x / w, y / w). */
+  project(displacement: number, x: number, y: number, originX: number): [number, number, number] {
     const angle = -displacement * this.anglePerPixel;
     const c = Math.cos(angle);
     const s = Math.sin(angle);
-    const a = 1 + p * r * (1 - c);
-    const w0 = a + (p * s * boxHeight) / 2;
-    // Columns of: translate(origin) · projection · rotateX(angle) · translateZ(radius) · translate(−origin),
-    // applied to the box centred on the axis point.
+    const w = 1 + PERSPECTIVE * this.radius * (1 - c) - PERSPECTIVE * s * y;
+    return [x - originX + originX * w, c * y - s * this.radius + (this.viewHeight / 2) * w, w];
+  }
+
+  /** The screen point of `project`. */
+  screenPoint(displacement: number, x: number, y: number, originX: number): [number, number] {
+    const [px, py, w] = this.project(displacement, x, y, originX);
+    return [px / w, py / w];
+  }
+
+  /** The first and last row of a disk drawn at scroll offset `offset`. */
+  visibleRows(offset: number): { first: number; last: number } {
+    const h = this.rowHeight;
+    return {
+      first: Math.ceil((offset - this.maxDisplacement) / h),
+      last: Math.floor((offset + this.maxDisplacement) / h),
+    };
+  }
+
+  /**
+   * CSS transform (transform-origin 0 0) of a flat box `boxHeight` high whose top-left corner sits at the view's
+   * top-left corner, that puts it where the row at `displacement` stands; `originX` is the x of the eye in the
+   * box's coordinates. It is `project` written as a matrix: the box's point (x, y) is the row's (x, y − h/2).
+   */
+  transformAt(displacement: number, boxHeight: number, originX: number): string {
+    const at = (x: number, y: number) => this.project(displacement, x, y - boxHeight / 2, originX);
+    const o = at(0, 0);
+    const ex = at(1, 0);
+    const ey = at(0, 1);
+    const col = (v: number[]) => v.map(fmt).join(",");
     return (
-      "matrix3d(1,0,0,0," +
-      `${fmt(-ox * p * s)},${fmt(c - oy * p * s)},${fmt(s)},${fmt(-p * s)},` +
-      "0,0,1,0," +
-      `${fmt(-ox + ox * w0)},${fmt((-c * boxHeight) / 2 - s * r + oy * w0)},${fmt((-s * boxHeight) / 2 + c * r - r)},${fmt(w0)})`
+      `matrix3d(${col([ex[0] - o[0], ex[1] - o[1], 0, ex[2] - o[2]])},` +
+      `${col([ey[0] - o[0], ey[1] - o[1], 0, ey[2] - o[2]])},0,0,1,0,${col([o[0], o[1], 0, o[2]])})`
     );
   }
 
   /** Vertical extent on screen of a row whose centre is at `displacement`, as [top, bottom]. */
   projectedRowExtent(displacement: number): [number, number] {
-    const p = PERSPECTIVE;
-    const r = this.radius;
-    const oy = this.viewHeight / 2;
-    const angle = -displacement * this.anglePerPixel;
-    const c = Math.cos(angle);
-    const s = Math.sin(angle);
-    const a = 1 + p * r * (1 - c);
-    const edge = (y: number) => oy + (c * y - s * r) / (a - p * s * y);
-    const top = edge(-this.rowHeight / 2);
-    const bottom = edge(this.rowHeight / 2);
+    const top = this.screenPoint(displacement, 0, -this.rowHeight / 2, 0)[1];
+    const bottom = this.screenPoint(displacement, 0, this.rowHeight / 2, 0)[1];
     return [Math.min(top, bottom), Math.max(top, bottom)];
   }
 
@@ -134,4 +125,10 @@ export class CylinderGeometry {
     }
     return Math.min(limit, best + h / 4);
   }
+}
+
+/** Rounds a matrix entry so that equal positions give equal strings and the strings stay short. */
+function fmt(v: number): string {
+  const r = Math.round(v * 1e6) / 1e6;
+  return r === 0 ? "0" : String(r);
 }
