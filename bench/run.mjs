@@ -1,8 +1,14 @@
-// The wheel benchmark: builds the app, opens the demo page's 99-disk wheel in headless Chromium and measures
-// the main thread's work per frame and the frame intervals while one disk is dragged, while one disk is flung,
-// and while all disks are turned one row twenty times in a row, with 4x CPU throttling and without.
-// Prints a table and writes bench/results.json. Usage: npm run bench
-import { createReadStream, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+// The wheel benchmark: builds the app and, in headless Chromium, measures the main thread's work per frame and
+// the frame intervals while one disk is dragged, while one disk is flung, and while all disks are turned one row
+// twenty times in a row, with 4x CPU throttling and without:
+//   - the demo page's 99-disk wheel at 1280x800 (pointer events as from a mouse-less touch pointer, no touch
+//     screen), as measured since the wheel was first built;
+//   - the default 13-disk wheel and a 36-disk wheel at 390x844, device pixel ratio 3, with touch;
+//   - the 99-disk wheel at 1280x800 with touch beside the stock wheel picker of shared/peers (the same 99 disk
+//     strings), each turned the way it is turned: pointer events for the wheel, touch events for the picker.
+// Also: the JS heap and when the wheel's first picture is on screen. Prints tables and writes
+// bench/results.json. Usage: npm run bench [-- --dist DIR] (DIR: a build to measure instead of building one).
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { cpus, tmpdir } from "node:os";
 import { dirname, extname, join, normalize, resolve } from "node:path";
@@ -20,6 +26,9 @@ const DRAG_STEP_PX = 3;
 const FLICK_MOVES = 4;
 const FLICK_STEP_PX = 25;
 const TURNS = 20;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+const TABLET_TOUCH = { viewport: VIEWPORT, hasTouch: true };
+const PEER_DIR = resolve(ROOT, "..", "shared", "peers", "stock-picker");
 
 function serve(dir) {
   const server = createServer((req, res) => {
@@ -199,18 +208,116 @@ async function settle(page, cdp, index) {
   await waitForQuiet(cdp);
 }
 
-async function run(browser, baseUrl, rate) {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(`${baseUrl}/wheel-demo.html?disks=${DISKS}`);
+/** Drags the picker's column `index` with touch events (it listens to nothing else), as dragInPage does. */
+function touchDragInPage(page, index, { moves, step, release = false }) {
+  return page.evaluate(
+    ({ index, moves, step, release }) =>
+      new Promise((ok) => {
+        const el = document.querySelectorAll(".rmp-col")[index];
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        let y = box.top + box.height / 2;
+        const send = (type) => {
+          const touch = new Touch({ identifier: 7, target: el, clientX: x, clientY: y });
+          const touches = type === "touchend" ? [] : [touch];
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              touches,
+              targetTouches: touches,
+              changedTouches: [touch],
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+        };
+        send("touchstart");
+        let left = moves;
+        const frame = () => {
+          left -= 1;
+          y -= step;
+          send("touchmove");
+          if (left > 0) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          send("touchend");
+          ok(true);
+        };
+        requestAnimationFrame(frame);
+        void release;
+      }),
+    { index, moves, step, release },
+  );
+}
+
+/** Resolves once nothing on the page has changed its look for 20 frames in a row (the picker's animations). */
+function stillInPage(page) {
+  return page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const columns = [...document.querySelectorAll(".rmp-col > div")];
+        let last = "";
+        let same = 0;
+        const frame = () => {
+          const now = columns.map((c) => getComputedStyle(c).transform).join();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 20) ok(true);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** Clicks the page's "Down" button once per frame, `TURNS` times. */
+function turnInPage(page) {
+  return page.evaluate(
+    (turns) =>
+      new Promise((ok) => {
+        const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "Down");
+        let left = turns;
+        const step = () => {
+          if (left === 0) {
+            requestAnimationFrame(() => ok(true));
+            return;
+          }
+          left -= 1;
+          button?.click();
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    TURNS,
+  );
+}
+
+/** When the wheel has shown its first picture: its first report comes right after its first drawn frame. */
+async function firstPicture(page, url) {
+  await page.goto(url);
   await page.getByTestId("selected-text").filter({ hasText: /\S/ }).waitFor();
-  // The wheel builds each disk's own layer in idle moments after it appears; a user's first touch comes later.
+  return page.evaluate(() => {
+    const entry = performance.getEntriesByType("navigation")[0];
+    return Math.round(performance.now() - (entry?.startTime ?? 0));
+  });
+}
+
+/**
+ * Measures the wheel of the demo page at `url` in a fresh page of `contextOptions`: drag, fling and all disks
+ * turned. `turn` says how all disks are turned: "api" (the wheel's scrollDown, once per frame) or "button".
+ */
+async function runWheel(browser, url, contextOptions, rate, turn = "api") {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const firstPictureMs = await firstPicture(page, url);
+  const diskCount = await page.locator('[role="spinbutton"]').count();
   await sleep(2000);
   await cdp.send("Performance.enable");
   await waitForQuiet(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  const middle = Math.floor(DISKS / 2);
-  const result = { cpuThrottlingRate: rate };
+  const middle = Math.floor(diskCount / 2);
+  const result = { cpuThrottlingRate: rate, disks: diskCount, firstPictureMs };
 
   // One disk dragged slowly and steadily: one pointer move per frame, dispatched in the page so that the
   // moves keep pace with the frames however slow the page is.
@@ -220,15 +327,20 @@ async function run(browser, baseUrl, rate) {
   await settle(page, cdp, middle);
 
   // One disk flung: a quick upward flick, measured until the disk has coasted, snapped and reported.
+  const flung = Math.max(0, middle - Math.min(10, Math.floor(diskCount / 4)));
   result.fling = await measure(page, cdp, async () => {
-    const settled = nextReport(page, middle - 10);
-    await dragInPage(page, middle - 10, { moves: FLICK_MOVES, step: FLICK_STEP_PX, release: true });
+    const settled = nextReport(page, flung);
+    await dragInPage(page, flung, { moves: FLICK_MOVES, step: FLICK_STEP_PX, release: true });
     await settled;
   });
   await waitForQuiet(cdp);
 
-  // All disks turned one row, twenty times in a row: one turn per frame through the wheel's scrollDown.
+  // All disks turned one row, twenty times in a row, one turn per frame.
   result.allDisksTurn = await measure(page, cdp, async () => {
+    if (turn === "button") {
+      await turnInPage(page);
+      return;
+    }
     await page.evaluate(
       (turns) =>
         new Promise((ok) => {
@@ -250,22 +362,101 @@ async function run(browser, baseUrl, rate) {
   result.selectedAfterTurns = await page.getByTestId("selected-text").textContent();
   result.domElements = await page.evaluate(() => document.getElementsByTagName("*").length);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await page.close();
+  await context.close();
   return result;
 }
 
-const outDir = mkdtempSync(join(tmpdir(), "rotavel-bench-"));
+/** The stock picker measured as the wheel is: its middle column dragged and flung by touch, all columns turned. */
+async function runPeer(browser, url, rate) {
+  const context = await browser.newContext(TABLET_TOUCH);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.locator(".rmp-col").first().waitFor();
+  await sleep(2000);
+  await cdp.send("Performance.enable");
+  await waitForQuiet(cdp);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const result = { cpuThrottlingRate: rate, disks: await page.locator(".rmp-col").count() };
+  result.drag = await measure(page, cdp, () =>
+    touchDragInPage(page, 50, { moves: DRAG_MOVES, step: DRAG_STEP_PX }),
+  );
+  await stillInPage(page);
+  await waitForQuiet(cdp);
+  result.fling = await measure(page, cdp, async () => {
+    await touchDragInPage(page, 40, { moves: FLICK_MOVES, step: FLICK_STEP_PX, release: true });
+    await stillInPage(page);
+  });
+  await waitForQuiet(cdp);
+  result.allDisksTurn = await measure(page, cdp, async () => {
+    await turnInPage(page);
+    await stillInPage(page);
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await context.close();
+  return result;
+}
+
+/** The peer's 99 disk strings, from its own source. */
+async function peerDisks() {
+  const { disks } = await import(join(PEER_DIR, "shared", "disks.js"));
+  return disks;
+}
+
+const ratio = (a, b) => (b > 0 ? Math.round((a / b) * 100) / 100 : null);
+
+const distArg = process.argv.indexOf("--dist");
+const givenDist = distArg >= 0 ? resolve(process.argv[distArg + 1] ?? "") : null;
+const outDir = givenDist ?? mkdtempSync(join(tmpdir(), "rotavel-bench-"));
 try {
-  console.log("Building…");
-  await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  if (!givenDist) {
+    console.log("Building…");
+    await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  }
   const server = await serve(outDir);
-  const { port } = server.address();
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const hasPeer = existsSync(join(PEER_DIR, "dist", "index.html"));
+  const peerServer = hasPeer ? await serve(join(PEER_DIR, "dist")) : null;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const runs = [];
+    const phone = [];
+    const peer = [];
+    const strings = hasPeer ? (await peerDisks()).join(",") : null;
     for (const rate of THROTTLE_RATES) {
       console.log(`Measuring with CPU throttling ${rate}x…`);
-      runs.push(await run(browser, `http://127.0.0.1:${port}`, rate));
+      runs.push(
+        await runWheel(browser, `${base}/wheel-demo.html?disks=${DISKS}`, { viewport: VIEWPORT }, rate),
+      );
+      const byDisks = {};
+      for (const [name, query] of [
+        ["default", ""],
+        ["36 disks", "?disks=36"],
+      ]) {
+        byDisks[name] = await runWheel(browser, `${base}/wheel-demo.html${query}`, PHONE, rate);
+      }
+      phone.push({ cpuThrottlingRate: rate, ...byDisks });
+      if (peerServer && strings) {
+        const wheel = await runWheel(
+          browser,
+          `${base}/wheel-demo.html?strings=${strings}`,
+          TABLET_TOUCH,
+          rate,
+          "button",
+        );
+        const picker = await runPeer(browser, `http://127.0.0.1:${peerServer.address().port}/`, rate);
+        peer.push({
+          cpuThrottlingRate: rate,
+          wheel,
+          picker,
+          wheelToPicker: Object.fromEntries(
+            ["drag", "fling", "allDisksTurn"].map((n) => [
+              n,
+              ratio(wheel[n].mainThreadMsPerFrame, picker[n].mainThreadMsPerFrame),
+            ]),
+          ),
+        });
+      }
     }
     const results = {
       date: new Date().toISOString(),
@@ -277,34 +468,57 @@ try {
         dragOrFlingMainThreadMsPerFrame: 8.3,
         allDisksTurnMainThreadMsPerFrame: 16.7,
         maxFrameIntervalMs: 25,
+        phone: { dragMs: 4, flingMs: 4, allDisksTurnMs: 5, overDefaultTo36Disks: 1.2 },
+        againstPicker: { drag: 0.4, fling: 0.5, allDisksTurn: 0.15 },
       },
       runs,
+      phone: { ...PHONE, runs: phone },
+      againstPicker: { ...TABLET_TOUCH, runs: peer },
     };
     writeFileSync(join(ROOT, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
+    const row = (label, throttle, name, m) => ({
+      wheel: label,
+      throttle: `${throttle}x`,
+      scenario: name,
+      "main ms/frame": m.mainThreadMsPerFrame,
+      "script ms/frame": m.scriptMsPerFrame,
+      frames: m.frames,
+      "p50 ms": m.p50Ms,
+      "max ms": m.maxMs,
+      ">25 ms": m.over25Ms,
+      "heap MB": m.jsHeapUsedMB,
+    });
     const rows = [];
-    for (const r of runs) {
-      for (const name of ["drag", "fling", "allDisksTurn"]) {
-        const m = r[name];
-        rows.push({
-          throttle: `${r.cpuThrottlingRate}x`,
-          scenario: name,
-          "main ms/frame": m.mainThreadMsPerFrame,
-          "script ms/frame": m.scriptMsPerFrame,
-          frames: m.frames,
-          "p50 ms": m.p50Ms,
-          "p95 ms": m.p95Ms,
-          "max ms": m.maxMs,
-          ">25 ms": m.over25Ms,
-          "heap MB": m.jsHeapUsedMB,
-        });
-      }
+    const scenarios = ["drag", "fling", "allDisksTurn"];
+    for (const r of runs) for (const n of scenarios) rows.push(row("99 disks", r.cpuThrottlingRate, n, r[n]));
+    for (const r of phone) {
+      for (const name of ["default", "36 disks"])
+        for (const n of scenarios) rows.push(row(`phone ${name}`, r.cpuThrottlingRate, n, r[name][n]));
+    }
+    for (const r of peer) {
+      for (const n of scenarios) rows.push(row("99 touch", r.cpuThrottlingRate, n, r.wheel[n]));
+      for (const n of scenarios) rows.push(row("picker", r.cpuThrottlingRate, n, r.picker[n]));
     }
     console.table(rows);
+    for (const r of peer) console.log(`${r.cpuThrottlingRate}x wheel / picker:`, r.wheelToPicker);
+    for (const r of phone) {
+      const d = r.default;
+      const m = r["36 disks"];
+      console.log(
+        `${r.cpuThrottlingRate}x default / 36 disks:`,
+        Object.fromEntries(
+          scenarios.map((n) => [n, ratio(d[n].mainThreadMsPerFrame, m[n].mainThreadMsPerFrame)]),
+        ),
+        "first picture ms:",
+        d.firstPictureMs,
+      );
+    }
     console.log("Written to bench/results.json");
   } finally {
     await browser.close();
     server.close();
+    peerServer?.close();
   }
 } finally {
-  rmSync(outDir, { recursive: true, force: true });
+  if (!givenDist) rmSync(outDir, { recursive: true, force: true });
 }

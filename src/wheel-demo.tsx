@@ -10,6 +10,7 @@ import { Wheel, type WheelHandle } from "./widgets/wheel";
 // A page of its own for trying the wheel and for the browser tests and the benchmark:
 //   wheel-demo.html            the default configuration's wheel
 //   wheel-demo.html?disks=99   a wheel of 99 generated disks
+//   wheel-demo.html?strings=ABC,BCA   a wheel of the given disk strings (capitals only), to compare with a peer
 //   &theme=dark                dark colours
 
 declare global {
@@ -24,6 +25,9 @@ const requestedDisks = Number(params.get("disks"));
 const dark = params.get("theme") === "dark";
 
 function demoDisks(): string[] {
+  const strings = params.get("strings")?.split(",") ?? [];
+  if (strings.length > 0 && strings.length <= 500 && strings.every((d) => /^[A-Z]{1,26}$/.test(d)))
+    return strings;
   if (Number.isInteger(requestedDisks) && requestedDisks > 0 && requestedDisks <= 500) {
     return DiskGenerator.generateDisks(LATIN_ALPHABET, requestedDisks, LATIN_ALPHABET.length, DEFAULT_SEED);
   }

@@ -12,21 +12,20 @@ import {
   useState,
 } from "react";
 import { Disk } from "./disk";
+import { CanvasWheelPainter } from "./wheel-list-view/canvas-wheel-painter";
 import { CylinderGeometry } from "./wheel-list-view/cylinder-geometry";
-import { ElementWheelPainter } from "./wheel-list-view/element-wheel-painter";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
-import { GlWheelPainter } from "./wheel-list-view/gl-wheel-painter";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
 import { WheelDrawing } from "./wheel-list-view/wheel-drawing";
 import {
   CELL_BORDER,
   type CellStyle,
-  DIM_OPACITY,
   fontSizeFor,
   rowHeightFor,
   sameCellStyle,
 } from "./wheel-list-view/wheel-look";
 import type { WheelPainter } from "./wheel-list-view/wheel-painter";
+import { WorkerWheelPainter } from "./wheel-list-view/worker-wheel-painter";
 import "./wheel.css";
 
 export { fontSizeFor, rowHeightFor };
@@ -55,8 +54,6 @@ export type WheelProps = {
 /** Frame scheduling of the wheels below; tests provide a scheduler they step by hand. */
 export const WheelFrameSchedulerContext = createContext<FrameScheduler | null>(null);
 
-const PLAIN_CLASSES = { dim: "rdw-dim", band: "rdw-band", cell: "rdw-cell" };
-
 let _keyCounter = 0;
 function newKey(): string {
   _keyCounter += 1;
@@ -79,12 +76,12 @@ function pixelRatio(): number {
   return typeof window !== "undefined" && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 }
 
-/** The wheel's painter: WebGL2 where it can be had, else the plain one. */
-function makePainter(canvas: HTMLCanvasElement, host: HTMLElement, onUnusable: () => void): WheelPainter {
-  const gl = GlWheelPainter.create(canvas, onUnusable);
-  if (gl) return gl;
-  canvas.hidden = true;
-  return new ElementWheelPainter(host, PLAIN_CLASSES);
+/** The plain painter, on a canvas of its own (one that has held a WebGL context can hold no other). */
+function makePlainPainter(host: HTMLElement): WheelPainter | null {
+  const canvas = host.ownerDocument.createElement("canvas");
+  canvas.className = "rdw-canvas";
+  host.append(canvas);
+  return CanvasWheelPainter.create(canvas);
 }
 
 /**
@@ -152,15 +149,20 @@ export const Wheel = memo(
       const canvas = canvasRef.current;
       const host = plainRef.current;
       if (!canvas || !host) return;
-      let current: WheelPainter = makePainter(canvas, host, () => {
-        current.dispose();
+      let current: WheelPainter | null = WorkerWheelPainter.create(canvas, () => {
+        current?.dispose();
         canvas.hidden = true;
-        current = new ElementWheelPainter(host, PLAIN_CLASSES);
+        current = makePlainPainter(host);
         setPainter(current);
       });
+      if (!current) {
+        canvas.hidden = true;
+        current = makePlainPainter(host);
+      }
       setPainter(current);
       return () => {
-        current.dispose();
+        current?.dispose();
+        host.replaceChildren();
         drawing.setPainter(null);
       };
     }, [drawing]);
@@ -192,6 +194,9 @@ export const Wheel = memo(
         pixelShift: { x: shift(rect.left), y: shift(rect.top) },
       });
       drawing.setPainter(painter);
+      void painter.painted.then(() => {
+        wheel.dataset.painted = "";
+      });
     }, [painter, drawing, diskSize, diskCount, rowHeight, viewHeight, ratio, _keys]);
 
     // The cells take their colours and font from the page; a change of theme (a class or style on the root,
@@ -277,10 +282,7 @@ export const Wheel = memo(
 
     const style = {
       width: diskCount * diskSize,
-      "--rdw-cell-width": `${diskSize}px`,
-      "--rdw-row-height": `${rowHeight}px`,
       "--rdw-font-size": `${fontSize}px`,
-      "--rdw-dim-opacity": DIM_OPACITY,
       "--rdw-cell-border": `${CELL_BORDER}px`,
     } as CSSProperties;
     return (
@@ -288,8 +290,8 @@ export const Wheel = memo(
         <div ref={wheelRef} className="rdw-wheel" style={style} data-testid={testId}>
           <div className="rdw-paint" aria-hidden="true">
             <canvas ref={canvasRef} className="rdw-canvas" />
-            <div ref={plainRef} className="rdw-plain" />
-            <span ref={probeRef} className="rdw-cell rdw-probe" />
+            <div ref={plainRef} />
+            <span ref={probeRef} className="rdw-probe" />
           </div>
           {laidOut &&
             diskStrings.map((disk, i) => (

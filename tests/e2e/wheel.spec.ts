@@ -1,10 +1,15 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { pictureDifference, withoutWebGl2 } from "./picture-difference";
 
 // The wheel on its demo page (the default configuration's 13 disks), turned as a user would.
 
-async function openWheel(page: Page) {
-  await page.goto("/wheel-demo.html");
-  await expect(page.getByTestId("selected-text")).toHaveText(/^[A-Z]{13}$/);
+async function openWheel(page: Page, query = "", disks = 13) {
+  await page.goto(`/wheel-demo.html${query}`);
+  await expect(page.getByTestId("selected-text")).toHaveText(new RegExp(`^[A-Z]{${disks}}$`));
+  // The painter has drawn its first whole picture.
+  await expect(page.getByTestId("wheel")).toHaveAttribute("data-painted", "");
 }
 
 async function diskGeometry(disk: Locator) {
@@ -13,15 +18,24 @@ async function diskGeometry(disk: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, rowHeight: Math.floor(0.6 * box.width) };
 }
 
-/** Waits until the disk rests on a row: it is drawn in the wheel's shared rows again, and its own layer shows
- * nothing (it is hidden, or, where the shared rows draw moving disks themselves, holds nothing). */
-async function expectAtRest(disk: Locator) {
+/** The disk's column on screen, less the top and bottom rows, which lean out of it towards the wheel's middle. */
+async function columnOf(disk: Locator) {
+  const box = await disk.boundingBox();
+  if (!box) throw new Error("disk not shown");
+  return { x: box.x, y: box.y + box.height / 4, width: box.width, height: box.height / 2 };
+}
+
+/** Waits until the disk has stopped moving: two pictures of its column in a row are the same. */
+async function expectAtRest(page: Page, disk: Locator) {
+  const column = await columnOf(disk);
+  let last: Buffer | null = null;
   await expect
-    .poll(() =>
-      disk
-        .locator(".rdw-dim")
-        .evaluate((el) => getComputedStyle(el).display === "none" || el.childElementCount === 0),
-    )
+    .poll(async () => {
+      const now = await page.screenshot({ clip: column });
+      const same = last?.equals(now) ?? false;
+      last = now;
+      return same;
+    })
     .toBe(true);
 }
 
@@ -69,14 +83,14 @@ test.describe("the wheel", () => {
     await mouseDragAndHold(page, x, y, 2.4, rowHeight);
     await page.mouse.up();
     await expect(disk).toHaveAttribute("aria-valuenow", "2");
-    await expectAtRest(disk);
+    await expectAtRest(page, disk);
     await expectShownInText(page, disk, 3);
 
     // Down by 2.6 rows: past half a row beyond the start, so one row back from the first character.
     await mouseDragAndHold(page, x, y, -2.6, rowHeight);
     await page.mouse.up();
     await expect(disk).toHaveAttribute("aria-valuenow", "25");
-    await expectAtRest(disk);
+    await expectAtRest(page, disk);
     await expectShownInText(page, disk, 3);
   });
 
@@ -91,7 +105,7 @@ test.describe("the wheel", () => {
 
     await touchDrag(cdp, x, y, y - 3.3 * rowHeight, 10, 120);
     await expect(disk).toHaveAttribute("aria-valuenow", "3");
-    await expectAtRest(disk);
+    await expectAtRest(page, disk);
     await expectShownInText(page, disk, 6);
 
     // A quick flick of about three rows, one move per frame and let go at once (sent in the page, so that the
@@ -134,33 +148,23 @@ test.describe("the wheel", () => {
       { x, y, step: (3 * rowHeight) / 4 },
     );
     await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThan(0);
-    await expectAtRest(disk);
+    await expectAtRest(page, disk);
     const travelled = (Number(reports[reports.length - 1]) - 3 + 26) % 26;
     expect(travelled).not.toBe(3);
     await expectShownInText(page, disk, 6);
   });
 
-  for (const worker of [true, false]) {
-    test(`on a wheel of 99 disks a moving disk is drawn apart from the resting rows${worker ? " by a worker" : " without a worker"}, and rests back in them`, async ({
+  for (const painter of ["WebGL2", "plain"] as const) {
+    test(`on a wheel of 99 disks drawn by the ${painter} painter, a dragged disk rests on a row and reports it`, async ({
       page,
     }, info) => {
       test.skip(info.project.name !== "tablet", "mouse on the tablet");
-      if (!worker) await page.route(/disk-drawing-worker/, (route) => route.abort());
-      await page.goto("/wheel-demo.html?disks=99");
-      await expect(page.getByTestId("selected-text")).toHaveText(/^[A-Z]{99}$/);
+      if (painter === "plain") await withoutWebGl2(page);
+      await openWheel(page, "?disks=99", 99);
       const disk = page.getByTestId("wheel-disk-60");
       const { x, y, rowHeight } = await diskGeometry(disk);
-      const box = await disk.boundingBox();
-      if (!box) throw new Error("disk not shown");
-      // The disk's column, less the top and bottom rows, which lean out of it towards the wheel's middle.
-      const column = { x: box.x, y: box.y + box.height / 4, width: box.width, height: box.height / 2 };
-      // The resting rows: one canvas drawn by the worker (once its first picture has taken over from the page's
-      // copy), or rows moved on the cylinder by the page.
-      const facets = page.locator(".rdw-shared .rdw-facet");
-      if (worker) {
-        await expect(page.locator(".rdw-shared canvas")).toHaveCount(1);
-        await expect(facets).toHaveCount(0);
-      } else await expect(facets).not.toHaveCount(0);
+      const column = await columnOf(disk);
+      await expectAtRest(page, disk);
       const atRest = await page.screenshot({ clip: column });
       const shows = async (picture: Buffer) => (await page.screenshot({ clip: column })).equals(picture);
 
@@ -171,17 +175,13 @@ test.describe("the wheel", () => {
       await expect.poll(() => shows(atRest)).toBe(true);
 
       await mouseDragAndHold(page, x, y, 2.4, rowHeight);
-      // Held still between rows: the worker draws it in the same picture as the resting rows; without one, it is
-      // drawn on its own canvas.
-      const own = disk.locator(".rdw-dim canvas");
-      if (worker) await expect(own).toHaveCount(0);
-      else await expect(own.first()).toBeVisible();
       await expect.poll(() => shows(atRest)).toBe(false);
       await page.mouse.up();
       await expect(disk).toHaveAttribute("aria-valuenow", "2");
-      await expectAtRest(disk);
+      await expectAtRest(page, disk);
       await expectShownInText(page, disk, 60);
-      // Turned back to its first row, it shows there as it did before it moved.
+      // Turned back to its first row by keys (which land on rows exactly), it shows there as it did before it
+      // moved: it had come to rest on a row, not between two.
       await disk.focus();
       await page.keyboard.press("ArrowUp");
       await page.keyboard.press("ArrowUp");
@@ -190,6 +190,43 @@ test.describe("the wheel", () => {
       await expect.poll(() => shows(atRest)).toBe(true);
     });
   }
+
+  test("a lost drawing context is restored, and the wheel drawn again as it was", async ({ page }, info) => {
+    test.skip(info.project.name !== "phone", "once, on the phone");
+    // The painter's context lives in its worker: the worker's script is given a line that keeps the context
+    // where the test can reach it, to lose it and have it back as the browser does when graphics are reset.
+    await page.route(/wheel-painter-worker.*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const keep =
+        "{const g=OffscreenCanvas.prototype.getContext;OffscreenCanvas.prototype.getContext=function(...a){" +
+        "const c=g.apply(this,a);if(a[0]==='webgl2'&&c)self.__lose=c.getExtension('WEBGL_lose_context');return c;};}\n";
+      await route.fulfill({ response, body: keep + (await response.text()) });
+    });
+    await openWheel(page);
+    const wheel = page.getByTestId("wheel");
+    const disk = page.getByTestId("wheel-disk-0");
+    await expectAtRest(page, disk);
+    const before = await wheel.screenshot();
+    const worker = page.workers().find((w) => /wheel-painter-worker/.test(w.url()));
+    if (!worker) throw new Error("no painter worker");
+    const context = (restore: boolean) =>
+      worker.evaluate((again) => {
+        const lose = (self as unknown as { __lose?: WEBGL_lose_context }).__lose;
+        if (!lose) throw new Error("no WebGL2 context");
+        if (again) lose.restoreContext();
+        else lose.loseContext();
+      }, restore);
+    await context(false);
+    await context(true);
+    await expect
+      .poll(async () => (await pictureDifference(page, await wheel.screenshot(), before)).farOff)
+      .toBeLessThan(0.001);
+    // It still turns.
+    await disk.focus();
+    await page.keyboard.press("ArrowDown");
+    await expect(disk).toHaveAttribute("aria-valuenow", "1");
+    await expect.poll(async () => (await wheel.screenshot()).equals(before)).toBe(false);
+  });
 
   test("the arrow keys turn a focused disk one row", async ({ page }) => {
     await openWheel(page);
@@ -213,4 +250,55 @@ test.describe("the wheel", () => {
     await expect(page.getByTestId("selected-text")).toHaveText(before);
     await expect(page.getByRole("spinbutton", { name: "Disk 13 of 13" })).toBeVisible();
   });
+});
+
+// Pictures of the default and the 99-disk demo wheels at rest, taken from the wheel as it was drawn before its
+// painter was written: whichever painter draws it, the wheel must look the same, to within the way text and
+// thin lines are smoothed.
+const PICTURES = join(import.meta.dirname, "wheel-pictures");
+const REFERENCE_CASES = [
+  { name: "default", query: "", viewport: { width: 390, height: 844 }, touch: true, disks: 13 },
+  {
+    name: "99-disks",
+    query: "?disks=99",
+    viewport: { width: 1280, height: 800 },
+    touch: false,
+    disks: 99,
+  },
+] as const;
+
+test.describe("the wheel's picture", () => {
+  for (const c of REFERENCE_CASES) {
+    for (const ratio of [1, 3]) {
+      for (const painter of ["WebGL2", "plain"] as const) {
+        test(`${c.name} at device pixel ratio ${ratio}, drawn by the ${painter} painter, matches its reference`, async ({
+          browser,
+        }, info) => {
+          test.skip(info.project.name !== "tablet", "each size is set here; once is enough");
+          const context = await browser.newContext({
+            viewport: c.viewport,
+            deviceScaleFactor: ratio,
+            hasTouch: c.touch,
+            isMobile: c.touch,
+          });
+          const page = await context.newPage();
+          if (painter === "plain") await withoutWebGl2(page);
+          await openWheel(page, c.query, c.disks);
+          await page.evaluate(() => document.fonts.ready);
+          const disk = page.getByTestId("wheel-disk-0");
+          await expectAtRest(page, disk);
+          const box = await page.locator(".demo__box").boundingBox();
+          if (!box) throw new Error("wheel not shown");
+          // Of the large wheel, its left part about the centre row.
+          const clip = c.disks === 99 ? { x: box.x, y: box.y + 152, width: 320, height: 320 } : box;
+          const picture = await page.screenshot({ clip });
+          const reference = readFileSync(join(PICTURES, `${c.name}-dpr${ratio}.png`));
+          const difference = await pictureDifference(page, picture, reference);
+          expect(difference.mean).toBeLessThan(16);
+          expect(difference.farOff).toBeLessThan(0.06);
+          await context.close();
+        });
+      }
+    }
+  }
 });

@@ -1,11 +1,32 @@
-import { PERSPECTIVE, PROJECTION_GLSL } from "./cylinder-geometry";
-import { CELL_BORDER, type CellStyle, DIM_OPACITY, fontSizeFor } from "./wheel-look";
-import { drawingMargin, eyeX, type PainterLayout, type WheelPainter } from "./wheel-painter";
+import type { CellPictureSize } from "./cell-picture";
+import { CylinderGeometry, PERSPECTIVE, PROJECTION_GLSL } from "./cylinder-geometry";
+import { DIM_OPACITY } from "./wheel-look";
+import { type CanvasBox, eyeX } from "./wheel-painter";
 
-// Every disk is a strip of row quads: instance (disk, slot) is row ceil((P − maxD) / h) + slot of that disk, so
-// the instances never change; each frame uploads the disks' offsets (one texel each) and the vertex shader finds
-// its row, its character and its place on the cylinder. The cells' pictures are layers of one texture array, a
-// layer per distinct character, with mipmaps for the rows foreshortened near the rim.
+/** What the WebGL painter is told of the layout: plain values, as they cross to a worker. */
+export type GlLayout = {
+  viewHeight: number;
+  rowHeight: number;
+  diskSize: number;
+  diskCount: number;
+  box: CanvasBox;
+};
+
+/** The cells' pictures: strips of tiles, one tile per distinct character, `layers` saying whose is which. */
+export type GlCellPictures = {
+  disks: readonly string[];
+  size: CellPictureSize;
+  layers: readonly (readonly [string, number])[];
+  strips: readonly { source: TexImageSource; first: number; count: number }[];
+};
+
+// Every disk is a strip of row quads: quad (disk, slot) is row ceil((P − maxD) / h) + slot of that disk, so the
+// quads never change; each frame uploads the disks' offsets and lengths (one texel per disk) and the vertex
+// shader finds its row, its character and its place on the cylinder. The quads are one plain draw whose
+// vertices are numbered, with no vertex data at all: a software renderer runs an instanced draw instance by
+// instance, and a few hundred instances cost it more than drawing the whole wheel. The cells' pictures are
+// layers of one texture array, a layer per distinct character, with mipmaps for the rows foreshortened near
+// the rim.
 const VERTEX_SHADER = `#version 300 es
 precision highp float;
 precision highp int;
@@ -23,11 +44,15 @@ uniform vec2 u_origin;
 uniform vec2 u_size;
 uniform vec2 u_cellInTile;
 uniform bool u_band;
+uniform int u_firstVertex;
 out vec3 v_texel;
 ${PROJECTION_GLSL}
 void main() {
-  int disk = gl_InstanceID / u_slots;
-  int slot = gl_InstanceID - disk * u_slots;
+  int id = u_firstVertex + gl_VertexID;
+  int quad = id / 6;
+  int vertex = id - quad * 6;
+  int disk = quad / u_slots;
+  int slot = quad - disk * u_slots;
   vec2 info = texelFetch(u_disks, ivec2(disk, 0), 0).xy;
   float h = u_rowHeight;
   float row = ceil((info.x - u_maxDisplacement) / h) + float(slot);
@@ -36,7 +61,8 @@ void main() {
   bool hidden = length < 1 || d > u_maxDisplacement || (u_band && abs(d) >= h);
   int character = (int(row) + length * (u_slots + 1)) % max(length, 1);
   uint layer = texelFetch(u_glyphs, ivec2(character, disk), 0).r;
-  vec2 corner = vec2(float(gl_VertexID & 1), float(gl_VertexID >> 1));
+  // Two triangles: (0 0, 1 0, 0 1) and (0 1, 1 0, 1 1).
+  vec2 corner = vec2(vertex == 1 || vertex == 4 || vertex == 5 ? 1.0 : 0.0, vertex == 2 || vertex == 3 || vertex == 5 ? 1.0 : 0.0);
   float x = (float(disk) + corner.x) * u_diskSize;
   vec2 uv = corner;
   vec3 q;
@@ -86,7 +112,8 @@ type Uniforms = Record<
   | "cellInTile"
   | "band"
   | "alpha"
-  | "bandRows",
+  | "bandRows"
+  | "firstVertex",
   WebGLUniformLocation | null
 >;
 
@@ -101,45 +128,69 @@ type Resources = {
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
+/** Vertices per draw call: whole quads, fewer than 2^16. */
+const MAX_VERTICES_PER_DRAW = 6 * 10_000;
+
+/** Disks moved at once that are drawn column by column; more, and the whole picture is drawn. */
+const MAX_COLUMNS_REDRAWN = 4;
+
 /**
- * The WebGL2 painter: the whole wheel in two instanced draws, the dimmed rows on the cylinder and the flat
- * centre band over them. The dimmed rows are blended by maximum: where neighbouring rows overlap (they are
- * packed a little tighter than their height), the overlap is not darkened twice, as under one opacity.
+ * The WebGL2 painter: the whole wheel in two draws, the dimmed rows on the cylinder and the flat centre band over
+ * them. The dimmed rows are blended by maximum: where neighbouring rows overlap (they are packed a little tighter
+ * than their height), the overlap is not darkened twice, as under one opacity. It draws on a canvas handed to a
+ * worker, so that the browser's work of showing the picture is not the page's; the page draws the cells'
+ * pictures, where its fonts are.
  */
-export class GlWheelPainter implements WheelPainter {
-  private readonly _canvas: HTMLCanvasElement;
+export class GlWheelPainter {
+  private readonly _canvas: OffscreenCanvas;
   private readonly _gl: WebGL2RenderingContext;
   private readonly _onUnusable: () => void;
   private _resources: Resources | null = null;
-  private _layout: PainterLayout | null = null;
-  private _disks: readonly string[] = [];
-  private _style: CellStyle | null = null;
+  private _layout: GlLayout | null = null;
+  private _geometry: CylinderGeometry | null = null;
+  private _pictures: GlCellPictures | null = null;
   private _offsets: Float32Array = new Float32Array(0);
-  private _lastOffsets: number[] | null = null;
-  private _cellInTile: [number, number] = [1, 1];
+  private _lastOffsets: Float64Array | null = null;
+  /** The offsets the picture shows now; null when it is to be drawn whole. */
+  private _drawn: Float64Array | null = null;
   private _lost = false;
   private _disposed = false;
+  private _painted = false;
+  /** Told once, when the first whole picture has been drawn. */
+  private readonly _onPainted: () => void;
+  /** Told when a lost context is back and the cells' pictures are wanted again. */
+  private readonly _onRestoredCells: () => void;
 
   /** A painter on `canvas`, or null where WebGL2 cannot be had. `onUnusable` is told when a lost context
    * cannot be had back, so that the wheel can draw otherwise. */
-  static create(canvas: HTMLCanvasElement, onUnusable: () => void): GlWheelPainter | null {
+  static create(
+    canvas: OffscreenCanvas,
+    events: { onUnusable: () => void; onPainted: () => void; onRestored: () => void },
+  ): GlWheelPainter | null {
     const gl = canvas.getContext("webgl2", {
       alpha: true,
       premultipliedAlpha: true,
       antialias: false,
       depth: false,
       stencil: false,
-      preserveDrawingBuffer: false,
+      // The picture is kept between frames, so that a frame in which one disk moves draws only its column.
+      preserveDrawingBuffer: true,
     });
     if (!gl) return null;
-    const painter = new GlWheelPainter(canvas, gl, onUnusable);
+    const painter = new GlWheelPainter(canvas, gl, events);
     return painter._resources ? painter : null;
   }
 
-  private constructor(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext, onUnusable: () => void) {
+  private constructor(
+    canvas: OffscreenCanvas,
+    gl: WebGL2RenderingContext,
+    events: { onUnusable: () => void; onPainted: () => void; onRestored: () => void },
+  ) {
     this._canvas = canvas;
     this._gl = gl;
-    this._onUnusable = onUnusable;
+    this._onUnusable = events.onUnusable;
+    this._onPainted = events.onPainted;
+    this._onRestoredCells = events.onRestored;
     this._resources = this._setUp();
     canvas.addEventListener("webglcontextlost", this._onLost);
     canvas.addEventListener("webglcontextrestored", this._onRestored);
@@ -154,42 +205,50 @@ export class GlWheelPainter implements WheelPainter {
 
   private readonly _onRestored = () => {
     this._lost = false;
+    this._drawn = null;
     this._resources = this._setUp();
     if (!this._resources) {
       this._onUnusable();
       return;
     }
-    this._uploadCells();
-    this._resize();
-    const offsets = this._lastOffsets;
-    if (offsets) this.draw(offsets);
+    this._applyLayout();
+    // The cells' pictures went with the context: the page draws them again (setCells).
+    this._pictures = null;
+    this._onRestoredCells();
   };
 
-  setLayout(layout: PainterLayout): void {
+  setLayout(layout: GlLayout): void {
     this._layout = layout;
-    this._resize();
+    this._geometry = CylinderGeometry.of(layout.viewHeight, layout.rowHeight);
+    this._drawn = null;
+    this._canvas.width = layout.box.pixelWidth;
+    this._canvas.height = layout.box.pixelHeight;
+    if (this._offsets.length !== 2 * layout.diskCount) this._offsets = new Float32Array(2 * layout.diskCount);
+    this._applyLayout();
+    if (this._lastOffsets) this.draw(this._lastOffsets);
+  }
+
+  setCells(pictures: GlCellPictures): void {
+    this._pictures = pictures;
+    this._drawn = null;
     this._uploadCells();
     if (this._lastOffsets) this.draw(this._lastOffsets);
   }
 
-  setCells(disks: readonly string[], style: CellStyle): void {
-    this._disks = disks;
-    this._style = style;
-    this._uploadCells();
-    if (this._lastOffsets) this.draw(this._lastOffsets);
-  }
-
-  draw(offsets: ArrayLike<number>): void {
-    this._lastOffsets = Array.from(offsets);
+  draw(offsets: Float64Array): void {
+    this._lastOffsets = offsets;
     const gl = this._gl;
     const res = this._resources;
     const layout = this._layout;
-    if (!res || !layout || this._lost || this._disposed) return;
-    const { geometry, diskCount } = layout;
+    const geometry = this._geometry;
+    const disks = this._pictures?.disks;
+    if (!res || !layout || !geometry || !disks || this._lost || this._disposed) return;
+    const { diskCount } = layout;
+    if (offsets.length !== diskCount) return;
     const h = geometry.rowHeight;
     const data = this._offsets;
     for (let i = 0; i < diskCount; i++) {
-      const length = this._disks[i]?.length ?? 0;
+      const length = disks[i]?.length ?? 0;
       // Within one turn of the disk: exact here, and small enough for the shader's single precision.
       data[2 * i] = length > 0 ? mod(offsets[i] ?? 0, h * length) : 0;
       data[2 * i + 1] = length;
@@ -199,22 +258,45 @@ export class GlWheelPainter implements WheelPainter {
     gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, diskCount, 1, gl.RG, gl.FLOAT, data);
 
     gl.viewport(0, 0, this._canvas.width, this._canvas.height);
+    // Where only a few disks moved, only their columns are drawn again (the rest of the picture is kept).
+    const columns = this._changedColumns(offsets, layout, geometry);
+    if (columns) {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(columns.x, 0, columns.width, this._canvas.height);
+    } else gl.disable(gl.SCISSOR_TEST);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
     gl.useProgram(res.program);
     gl.bindVertexArray(res.vao);
     const u = res.uniforms;
-    const instances = diskCount * (geometry.maxVisibleRows + 1);
+    const vertices = 6 * diskCount * (geometry.maxVisibleRows + 1);
     gl.enable(gl.BLEND);
     gl.blendEquation(gl.MAX);
     gl.uniform1i(u.band, 0);
     gl.uniform1f(u.alpha, DIM_OPACITY);
-    gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, instances);
+    this._drawQuads(u, vertices);
     gl.blendEquation(gl.FUNC_ADD);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.uniform1i(u.band, 1);
     gl.uniform1f(u.alpha, 1);
-    gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, instances);
+    this._drawQuads(u, vertices);
+    if (!this._painted) {
+      // Once: said when the picture is drawn, not when it was asked for (the worker may wait here).
+      this._painted = true;
+      gl.finish();
+      this._onPainted();
+    }
+    this._drawn = Float64Array.from(offsets);
+  }
+
+  /** Draws the quads in runs the renderer takes in one go: without vertex data, some take no more than 2^16
+   * vertices in a draw and draw nothing of a longer one. */
+  private _drawQuads(u: Uniforms, vertices: number): void {
+    const gl = this._gl;
+    for (let first = 0; first < vertices; first += MAX_VERTICES_PER_DRAW) {
+      gl.uniform1i(u.firstVertex, first);
+      gl.drawArrays(gl.TRIANGLES, 0, Math.min(MAX_VERTICES_PER_DRAW, vertices - first));
+    }
   }
 
   dispose(): void {
@@ -229,6 +311,45 @@ export class GlWheelPainter implements WheelPainter {
       gl.deleteVertexArray(res.vao);
     }
     this._resources = null;
+  }
+
+  /**
+   * The framebuffer's columns that hold every disk whose offset changed since the last drawing, or null where
+   * the whole picture is to be drawn (the first drawing, or more than a few disks moved). A disk's rows lean
+   * towards the eye away from the centre row, so its column reaches from its edges at the centre to its edges at
+   * the rim, and a pixel beyond.
+   */
+  private _changedColumns(
+    offsets: Float64Array,
+    layout: GlLayout,
+    geometry: CylinderGeometry,
+  ): { x: number; width: number } | null {
+    const drawn = this._drawn;
+    const { diskSize, diskCount, box } = layout;
+    if (!drawn || drawn.length !== diskCount) return null;
+    const eye = eyeX(diskSize, diskCount);
+    const angle = geometry.maxDisplacement * geometry.anglePerPixel;
+    const wMax =
+      1 +
+      PERSPECTIVE * geometry.radius * (1 - Math.cos(angle)) +
+      (PERSPECTIVE * Math.sin(angle) * geometry.rowHeight) / 2;
+    let left = Number.POSITIVE_INFINITY;
+    let right = Number.NEGATIVE_INFINITY;
+    let changed = 0;
+    for (let i = 0; i < diskCount; i++) {
+      if (drawn[i] === offsets[i]) continue;
+      changed += 1;
+      const l = i * diskSize;
+      const r = l + diskSize;
+      left = Math.min(left, l, eye + (l - eye) / wMax);
+      right = Math.max(right, r, eye + (r - eye) / wMax);
+    }
+    if (changed === 0) return { x: 0, width: 0 };
+    if (changed > MAX_COLUMNS_REDRAWN) return null;
+    const scale = box.pixelWidth / box.width;
+    const x = Math.max(0, Math.floor((left - 2 - box.left) * scale));
+    const end = Math.min(box.pixelWidth, Math.ceil((right + 2 - box.left) * scale));
+    return { x, width: Math.max(0, end - x) };
   }
 
   private _setUp(): Resources | null {
@@ -258,6 +379,7 @@ export class GlWheelPainter implements WheelPainter {
       "band",
       "alpha",
       "bandRows",
+      "firstVertex",
     ] as const;
     const uniforms = Object.fromEntries(
       names.map((name) => [name, gl.getUniformLocation(program, `u_${name}`)]),
@@ -270,28 +392,13 @@ export class GlWheelPainter implements WheelPainter {
     return { program, uniforms, disks, glyphs, atlas, vao };
   }
 
-  /** Sizes the canvas on the screen's pixels and hands the shader the layout. */
-  private _resize(): void {
+  /** Hands the shader the layout. */
+  private _applyLayout(): void {
     const layout = this._layout;
+    const geometry = this._geometry;
     const res = this._resources;
-    if (!layout) return;
-    const { geometry, diskSize, diskCount, pixelRatio, pixelShift } = layout;
-    const margin = drawingMargin(geometry);
-    const ratio = pixelRatio > 0 ? pixelRatio : 1;
-    // Whole device pixels, starting on one: the compositor then copies the picture without resampling it.
-    const left = -margin.x - pixelShift.x;
-    const top = -margin.y - pixelShift.y;
-    const width = Math.ceil((diskCount * diskSize + 2 * margin.x + pixelShift.x) * ratio) / ratio;
-    const height = Math.ceil((geometry.viewHeight + 2 * margin.y + pixelShift.y) * ratio) / ratio;
-    const style = this._canvas.style;
-    style.left = `${left}px`;
-    style.top = `${top}px`;
-    style.width = `${width}px`;
-    style.height = `${height}px`;
-    this._canvas.width = Math.round(width * ratio);
-    this._canvas.height = Math.round(height * ratio);
-    if (this._offsets.length !== 2 * diskCount) this._offsets = new Float32Array(2 * diskCount);
-    if (!res) return;
+    if (!layout || !geometry || !res) return;
+    const { diskSize, diskCount, box } = layout;
     const gl = this._gl;
     const u = res.uniforms;
     gl.useProgram(res.program);
@@ -302,46 +409,30 @@ export class GlWheelPainter implements WheelPainter {
     gl.uniform1f(u.diskSize, diskSize);
     gl.uniform1f(u.maxDisplacement, geometry.maxDisplacement);
     gl.uniform1i(u.slots, geometry.maxVisibleRows + 1);
-    gl.uniform2f(u.origin, left, top);
-    gl.uniform2f(u.size, width, height);
+    gl.uniform2f(u.origin, box.left, box.top);
+    gl.uniform2f(u.size, box.width, box.height);
     // The band in the framebuffer's rows, counted from the bottom.
-    const scale = this._canvas.height / height;
-    const bandTop = (geometry.viewHeight / 2 - geometry.rowHeight / 2 - top) * scale;
+    const scale = box.pixelHeight / box.height;
+    const bandTop = (geometry.viewHeight / 2 - geometry.rowHeight / 2 - box.top) * scale;
     const bandBottom = bandTop + geometry.rowHeight * scale;
-    gl.uniform2f(u.bandRows, this._canvas.height - bandBottom, this._canvas.height - bandTop);
+    gl.uniform2f(u.bandRows, box.pixelHeight - bandBottom, box.pixelHeight - bandTop);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, res.disks);
     setNearest(gl, gl.TEXTURE_2D);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RG32F, Math.max(diskCount, 1), 1, 0, gl.RG, gl.FLOAT, null);
   }
 
-  /** Draws every distinct character's cell once, at the device's pixel ratio, into the texture array. */
+  /** Hands the shader which cell each character of each disk shows, and the cells' pictures with mipmaps. */
   private _uploadCells(): void {
     const res = this._resources;
-    const layout = this._layout;
-    const style = this._style;
-    if (!res || !layout || !style) return;
+    const pictures = this._pictures;
+    if (!res || !pictures) return;
     const gl = this._gl;
-    const { diskSize, geometry, pixelRatio } = layout;
-    const ratio = pixelRatio > 0 ? pixelRatio : 1;
-    const cellWidth = diskSize * ratio;
-    const cellHeight = geometry.rowHeight * ratio;
-    const tileWidth = Math.max(1, Math.ceil(cellWidth));
-    const tileHeight = Math.max(1, Math.ceil(cellHeight));
-    this._cellInTile = [cellWidth / tileWidth, cellHeight / tileHeight];
-
-    const layers = new Map<string, number>();
-    let longest = 1;
-    for (const disk of this._disks) {
-      longest = Math.max(longest, disk.length);
-      for (let i = 0; i < disk.length; i++) {
-        const ch = disk.charAt(i);
-        if (!layers.has(ch)) layers.set(ch, layers.size);
-      }
-    }
-    const count = Math.max(1, layers.size);
-    const glyphs = new Uint16Array(longest * Math.max(1, this._disks.length));
-    this._disks.forEach((disk, d) => {
+    const { disks, size } = pictures;
+    const layers = new Map(pictures.layers);
+    const longest = Math.max(1, ...disks.map((d) => d.length));
+    const glyphs = new Uint16Array(longest * Math.max(1, disks.length));
+    disks.forEach((disk, d) => {
       for (let i = 0; i < disk.length; i++) glyphs[d * longest + i] = layers.get(disk.charAt(i)) ?? 0;
     });
     gl.activeTexture(gl.TEXTURE1);
@@ -353,18 +444,13 @@ export class GlWheelPainter implements WheelPainter {
       0,
       gl.R16UI,
       longest,
-      Math.max(1, this._disks.length),
+      Math.max(1, disks.length),
       0,
       gl.RED_INTEGER,
       gl.UNSIGNED_SHORT,
       glyphs,
     );
 
-    const tile = this._canvas.ownerDocument.createElement("canvas");
-    tile.width = tileWidth;
-    tile.height = tileHeight;
-    const ctx = tile.getContext("2d");
-    if (!ctx) return;
     // A texture's storage is set once: new cells get a new texture.
     const atlas = gl.createTexture();
     if (!atlas) return;
@@ -372,6 +458,8 @@ export class GlWheelPainter implements WheelPainter {
     res.atlas = atlas;
     gl.activeTexture(gl.TEXTURE2);
     gl.bindTexture(gl.TEXTURE_2D_ARRAY, atlas);
+    const { tileWidth, tileHeight } = size;
+    const count = Math.max(1, layers.size);
     gl.texStorage3D(
       gl.TEXTURE_2D_ARRAY,
       1 + Math.floor(Math.log2(Math.max(tileWidth, tileHeight))),
@@ -381,36 +469,20 @@ export class GlWheelPainter implements WheelPainter {
       count,
     );
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
-    const border = CELL_BORDER * ratio;
-    ctx.font = `${style.fontStyle} ${style.fontWeight} ${fontSizeFor(diskSize) * ratio}px ${style.fontFamily}`;
-    ctx.textAlign = "center";
-    ctx.textBaseline = "alphabetic";
-    // As the page sets a line of text: centred in the cell's inner height by the font's own ascent and descent.
-    const metrics = ctx.measureText("M");
-    const ascent = metrics.fontBoundingBoxAscent;
-    const descent = metrics.fontBoundingBoxDescent;
-    const baseline = border + (cellHeight - 2 * border - (ascent + descent)) / 2 + ascent;
-    for (const [ch, layer] of layers) {
-      ctx.clearRect(0, 0, tileWidth, tileHeight);
-      ctx.fillStyle = style.borderColor;
-      ctx.fillRect(0, 0, cellWidth, border);
-      ctx.fillRect(0, cellHeight - border, cellWidth, border);
-      ctx.fillRect(0, 0, border, cellHeight);
-      ctx.fillRect(cellWidth - border, 0, border, cellHeight);
-      ctx.fillStyle = style.color;
-      ctx.fillText(ch, cellWidth / 2, baseline);
+    for (const strip of pictures.strips) {
+      // A strip of tiles one above the next is that many layers of the array.
       gl.texSubImage3D(
         gl.TEXTURE_2D_ARRAY,
         0,
         0,
         0,
-        layer,
+        strip.first,
         tileWidth,
         tileHeight,
-        1,
+        strip.count,
         gl.RGBA,
         gl.UNSIGNED_BYTE,
-        tile,
+        strip.source,
       );
     }
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
@@ -422,7 +494,7 @@ export class GlWheelPainter implements WheelPainter {
     const anisotropic = gl.getExtension("EXT_texture_filter_anisotropic");
     if (anisotropic) gl.texParameterf(gl.TEXTURE_2D_ARRAY, anisotropic.TEXTURE_MAX_ANISOTROPY_EXT, 8);
     gl.useProgram(res.program);
-    gl.uniform2f(res.uniforms.cellInTile, this._cellInTile[0], this._cellInTile[1]);
+    gl.uniform2f(res.uniforms.cellInTile, size.width / tileWidth, size.height / tileHeight);
   }
 }
 

@@ -23,7 +23,23 @@ export interface WheelPainter {
   setCells(disks: readonly string[], style: CellStyle): void;
   /** Draws every disk at its scroll offset (offsets[i] for disk i). */
   draw(offsets: ArrayLike<number>): void;
+  /** Resolves once the first whole picture of the wheel is on its way to the screen. */
+  readonly painted: Promise<void>;
   dispose(): void;
+}
+
+/** Whether two layouts draw the same picture. */
+export function sameLayout(a: PainterLayout | null, b: PainterLayout): boolean {
+  return (
+    a !== null &&
+    a.geometry.viewHeight === b.geometry.viewHeight &&
+    a.geometry.rowHeight === b.geometry.rowHeight &&
+    a.diskSize === b.diskSize &&
+    a.diskCount === b.diskCount &&
+    a.pixelRatio === b.pixelRatio &&
+    a.pixelShift.x === b.pixelShift.x &&
+    a.pixelShift.y === b.pixelShift.y
+  );
 }
 
 /** Where the wheel's eye stands: in front of the middle disk's centre, in logical pixels from the left edge. */
@@ -37,4 +53,41 @@ export function eyeX(diskSize: number, diskCount: number): number {
  */
 export function drawingMargin(geometry: CylinderGeometry): { x: number; y: number } {
   return { x: 2, y: 2 * geometry.rowHeight + 2 };
+}
+
+/** Where the painter's canvas stands, in logical pixels from the wheel's top-left corner, and its pixels. */
+export type CanvasBox = {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  pixelWidth: number;
+  pixelHeight: number;
+};
+
+/** The canvas over the wheel and the rows that lean out of it, starting on a whole device pixel and as many
+ * whole device pixels wide and high as it needs: the compositor then shows it without resampling it. */
+export function canvasBox(layout: PainterLayout): CanvasBox {
+  const { geometry, diskSize, diskCount, pixelRatio, pixelShift } = layout;
+  const margin = drawingMargin(geometry);
+  const ratio = pixelRatio > 0 ? pixelRatio : 1;
+  const width = Math.ceil((diskCount * diskSize + 2 * margin.x + pixelShift.x) * ratio) / ratio;
+  const height = Math.ceil((geometry.viewHeight + 2 * margin.y + pixelShift.y) * ratio) / ratio;
+  return {
+    left: -margin.x - pixelShift.x,
+    top: -margin.y - pixelShift.y,
+    width,
+    height,
+    pixelWidth: Math.round(width * ratio),
+    pixelHeight: Math.round(height * ratio),
+  };
+}
+
+/** Places a canvas element where `box` says. */
+export function placeCanvas(canvas: HTMLCanvasElement, box: CanvasBox): void {
+  const style = canvas.style;
+  style.left = `${box.left}px`;
+  style.top = `${box.top}px`;
+  style.width = `${box.width}px`;
+  style.height = `${box.height}px`;
 }

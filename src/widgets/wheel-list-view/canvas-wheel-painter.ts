@@ -1,0 +1,219 @@
+import { cellPictureSize, distinctCharacters, drawCell } from "./cell-picture";
+import type { CellStyle } from "./wheel-look";
+import { DIM_OPACITY } from "./wheel-look";
+import {
+  canvasBox,
+  eyeX,
+  type PainterLayout,
+  placeCanvas,
+  sameLayout,
+  type WheelPainter,
+} from "./wheel-painter";
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+/** Space between cell pictures in the atlas, so that a picture drawn scaled takes nothing of its neighbour's. */
+const PADDING = 2;
+
+/**
+ * The plain painter, for where WebGL2 cannot be had: the same cells, drawn on a 2D canvas. A 2D canvas has no
+ * perspective, so each cell is drawn with the affine map that agrees with the projection at the cell's centre
+ * (its edges then stand within a fraction of a pixel of the true ones). The dimmed rows are drawn whole on a
+ * second canvas and laid on at their opacity, so that overlapping rows are not darkened twice.
+ */
+export class CanvasWheelPainter implements WheelPainter {
+  private readonly _canvas: HTMLCanvasElement;
+  private readonly _ctx: CanvasRenderingContext2D;
+  private readonly _dim: HTMLCanvasElement;
+  private readonly _dimCtx: CanvasRenderingContext2D;
+  private readonly _atlas: HTMLCanvasElement;
+  private _layout: PainterLayout | null = null;
+  private _disks: readonly string[] = [];
+  private _style: CellStyle | null = null;
+  /** Each character's picture's top-left corner in the atlas. */
+  private _places = new Map<string, [number, number]>();
+  private _origin = { x: 0, y: 0 };
+  private _lastOffsets: ArrayLike<number> | null = null;
+  private _setPainted: () => void = () => undefined;
+  readonly painted = new Promise<void>((resolve) => {
+    this._setPainted = resolve;
+  });
+
+  static create(canvas: HTMLCanvasElement): CanvasWheelPainter | null {
+    const doc = canvas.ownerDocument;
+    const dim = doc.createElement("canvas");
+    const atlas = doc.createElement("canvas");
+    const ctx = canvas.getContext("2d");
+    const dimCtx = dim.getContext("2d");
+    return ctx && dimCtx ? new CanvasWheelPainter(canvas, ctx, dim, dimCtx, atlas) : null;
+  }
+
+  private constructor(
+    canvas: HTMLCanvasElement,
+    ctx: CanvasRenderingContext2D,
+    dim: HTMLCanvasElement,
+    dimCtx: CanvasRenderingContext2D,
+    atlas: HTMLCanvasElement,
+  ) {
+    this._canvas = canvas;
+    this._ctx = ctx;
+    this._dim = dim;
+    this._dimCtx = dimCtx;
+    this._atlas = atlas;
+  }
+
+  setLayout(layout: PainterLayout): void {
+    // Laid out again as it was (new disks at the same width): the picture stays.
+    if (sameLayout(this._layout, layout)) return;
+    this._layout = layout;
+    const box = canvasBox(layout);
+    this._origin = { x: box.left, y: box.top };
+    placeCanvas(this._canvas, box);
+    for (const c of [this._canvas, this._dim]) {
+      c.width = box.pixelWidth;
+      c.height = box.pixelHeight;
+    }
+    this._drawAtlas();
+    if (this._lastOffsets) this.draw(this._lastOffsets);
+  }
+
+  setCells(disks: readonly string[], style: CellStyle): void {
+    this._disks = disks;
+    this._style = style;
+    this._drawAtlas();
+    if (this._lastOffsets) this.draw(this._lastOffsets);
+  }
+
+  draw(offsets: ArrayLike<number>): void {
+    this._lastOffsets = offsets;
+    const layout = this._layout;
+    if (!layout || !this._style) return;
+    const { geometry, diskSize, diskCount, pixelRatio } = layout;
+    const ratio = pixelRatio > 0 ? pixelRatio : 1;
+    const h = geometry.rowHeight;
+    const eye = eyeX(diskSize, diskCount);
+    const size = cellPictureSize(diskSize, h, ratio);
+    const origin = this._origin;
+    const ctx = this._ctx;
+    const dim = this._dimCtx;
+    const { width, height } = this._canvas;
+    dim.setTransform(1, 0, 0, 1, 0, 0);
+    dim.clearRect(0, 0, width, height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    const bandTop = Math.round((geometry.viewHeight / 2 - h / 2 - origin.y) * ratio);
+    const bandHeight = Math.round(h * ratio);
+
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, bandTop, width, bandHeight);
+    ctx.clip();
+    for (let i = 0; i < diskCount; i++) {
+      const text = this._disks[i] ?? "";
+      if (text.length === 0) continue;
+      const offset = offsets[i] ?? 0;
+      const centre = Math.floor(offset / h);
+      for (let row = centre; row <= centre + 1; row++) {
+        const place = this._places.get(text.charAt(mod(row, text.length)));
+        if (!place) continue;
+        const top = (geometry.viewHeight / 2 + row * h - offset - h / 2 - origin.y) * ratio;
+        ctx.setTransform(1, 0, 0, 1, (i * diskSize - origin.x) * ratio, top);
+        ctx.drawImage(
+          this._atlas,
+          place[0],
+          place[1],
+          size.width,
+          size.height,
+          0,
+          0,
+          size.width,
+          size.height,
+        );
+      }
+    }
+    ctx.restore();
+
+    for (let i = 0; i < diskCount; i++) {
+      const text = this._disks[i] ?? "";
+      if (text.length === 0) continue;
+      const offset = offsets[i] ?? 0;
+      const { first, last } = geometry.visibleRows(offset);
+      const left = i * diskSize;
+      const centreX = left + diskSize / 2;
+      for (let row = first; row <= last; row++) {
+        const place = this._places.get(text.charAt(mod(row, text.length)));
+        if (!place) continue;
+        const d = row * h - offset;
+        // The affine map that agrees with the projection at the cell's centre, by its mean slopes across it.
+        const [cx, cy] = geometry.screenPoint(d, centreX, 0, eye);
+        const [lx, ly] = geometry.screenPoint(d, left, 0, eye);
+        const [rx, ry] = geometry.screenPoint(d, left + diskSize, 0, eye);
+        const [tx, ty] = geometry.screenPoint(d, centreX, -h / 2, eye);
+        const [bx, by] = geometry.screenPoint(d, centreX, h / 2, eye);
+        const a = (rx - lx) / diskSize;
+        const b = (ry - ly) / diskSize;
+        const c = (bx - tx) / h;
+        const e = (by - ty) / h;
+        dim.setTransform(
+          a,
+          b,
+          c,
+          e,
+          (cx - origin.x) * ratio - (a * size.width + c * size.height) / 2,
+          (cy - origin.y) * ratio - (b * size.width + e * size.height) / 2,
+        );
+        dim.drawImage(
+          this._atlas,
+          place[0],
+          place[1],
+          size.width,
+          size.height,
+          0,
+          0,
+          size.width,
+          size.height,
+        );
+      }
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, width, height);
+    ctx.rect(0, bandTop, width, bandHeight);
+    ctx.clip("evenodd");
+    ctx.globalAlpha = DIM_OPACITY;
+    ctx.drawImage(this._dim, 0, 0);
+    ctx.restore();
+    this._setPainted();
+  }
+
+  dispose(): void {
+    this._canvas.width = 0;
+    this._canvas.height = 0;
+    this._dim.width = 0;
+    this._atlas.width = 0;
+  }
+
+  private _drawAtlas(): void {
+    const layout = this._layout;
+    const style = this._style;
+    if (!layout || !style) return;
+    const { diskSize, geometry, pixelRatio } = layout;
+    const ratio = pixelRatio > 0 ? pixelRatio : 1;
+    const size = cellPictureSize(diskSize, geometry.rowHeight, ratio);
+    const characters = distinctCharacters(this._disks);
+    const stepX = size.tileWidth + PADDING;
+    const stepY = size.tileHeight + PADDING;
+    const across = Math.max(1, Math.min(characters.size, Math.floor(4096 / stepX)));
+    this._atlas.width = across * stepX;
+    this._atlas.height = Math.max(1, Math.ceil(characters.size / across)) * stepY;
+    const ctx = this._atlas.getContext("2d");
+    if (!ctx) return;
+    this._places = new Map();
+    for (const [ch, n] of characters) {
+      const x = (n % across) * stepX;
+      const y = Math.floor(n / across) * stepY;
+      ctx.setTransform(1, 0, 0, 1, x, y);
+      drawCell(ctx, ch, size, diskSize, ratio, style);
+      this._places.set(ch, [x, y]);
+    }
+  }
+}

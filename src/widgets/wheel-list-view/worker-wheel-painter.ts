@@ -1,0 +1,130 @@
+import { cellPictureSize, distinctCharacters, drawCellStrips } from "./cell-picture";
+import type { GlCellPictures } from "./gl-wheel-painter";
+import type { CellStyle } from "./wheel-look";
+import { canvasBox, type PainterLayout, placeCanvas, sameLayout, type WheelPainter } from "./wheel-painter";
+import type { PainterMessage, PainterReply } from "./wheel-painter-protocol";
+
+/**
+ * The page's side of the WebGL2 painter, which draws in a worker on the canvas the page hands it. Where the
+ * browser shows a picture drawn by WebGL without the help of a graphics processor, it reads every picture
+ * back from the renderer, and a canvas of the page's own waits for that on the page's thread in every frame;
+ * a canvas drawn in a worker waits in the worker. The page draws the cells' pictures, where its fonts are, and
+ * sends each frame's offsets.
+ */
+export class WorkerWheelPainter implements WheelPainter {
+  private readonly _canvas: HTMLCanvasElement;
+  private readonly _worker: Worker;
+  private _layout: PainterLayout | null = null;
+  private _disks: readonly string[] = [];
+  private _style: CellStyle | null = null;
+  /** Counts the cells' pictures asked for, so that only the latest reaches the worker. */
+  private _cellsAsked = 0;
+  private _disposed = false;
+  private _setPainted: () => void = () => undefined;
+  readonly painted = new Promise<void>((resolve) => {
+    this._setPainted = resolve;
+  });
+
+  /** A painter drawing in a worker on `canvas`, or null where a canvas cannot be handed to one. `onUnusable`
+   * is told when the worker cannot draw (no WebGL2 there, a lost context not had back, a worker that failed). */
+  static create(canvas: HTMLCanvasElement, onUnusable: () => void): WorkerWheelPainter | null {
+    if (
+      typeof Worker === "undefined" ||
+      typeof OffscreenCanvas === "undefined" ||
+      typeof createImageBitmap !== "function" ||
+      !("transferControlToOffscreen" in canvas)
+    )
+      return null;
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL("./wheel-painter-worker.ts", import.meta.url), { type: "module" });
+    } catch {
+      return null;
+    }
+    const offscreen = canvas.transferControlToOffscreen();
+    const painter = new WorkerWheelPainter(canvas, worker);
+    worker.addEventListener("message", (event: MessageEvent<PainterReply>) => {
+      if (event.data.type === "painted") painter._setPainted();
+      else if (event.data.type === "restored") painter._sendCells();
+      else if (event.data.type === "unusable" && !painter._disposed) onUnusable();
+    });
+    worker.addEventListener("error", () => {
+      if (!painter._disposed) onUnusable();
+    });
+    painter._post({ type: "canvas", canvas: offscreen }, [offscreen]);
+    return painter;
+  }
+
+  private constructor(canvas: HTMLCanvasElement, worker: Worker) {
+    this._canvas = canvas;
+    this._worker = worker;
+  }
+
+  setLayout(layout: PainterLayout): void {
+    // Laid out again as it was (new disks at the same width): the picture stays.
+    if (sameLayout(this._layout, layout)) return;
+    this._layout = layout;
+    const box = canvasBox(layout);
+    placeCanvas(this._canvas, box);
+    const { geometry, diskSize, diskCount } = layout;
+    this._post({
+      type: "layout",
+      layout: { viewHeight: geometry.viewHeight, rowHeight: geometry.rowHeight, diskSize, diskCount, box },
+    });
+    this._sendCells();
+  }
+
+  setCells(disks: readonly string[], style: CellStyle): void {
+    this._disks = disks;
+    this._style = style;
+    this._sendCells();
+  }
+
+  draw(offsets: ArrayLike<number>): void {
+    this._post({ type: "draw", offsets: Float64Array.from(offsets) });
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._post({ type: "dispose" });
+  }
+
+  private _post(message: PainterMessage, transfer: Transferable[] = []): void {
+    if (!this._disposed || message.type === "dispose") this._worker.postMessage(message, transfer);
+  }
+
+  /** Draws every distinct character's cell once, at the device's pixel ratio, and hands the pictures over. */
+  private _sendCells(): void {
+    const layout = this._layout;
+    const style = this._style;
+    if (!layout || !style) return;
+    this._cellsAsked += 1;
+    const asked = this._cellsAsked;
+    const { diskSize, geometry, pixelRatio } = layout;
+    const ratio = pixelRatio > 0 ? pixelRatio : 1;
+    const size = cellPictureSize(diskSize, geometry.rowHeight, ratio);
+    const characters = distinctCharacters(this._disks);
+    const strips = drawCellStrips(this._canvas.ownerDocument, characters, size, diskSize, ratio, style);
+    const disks = this._disks;
+    void Promise.all(
+      strips.map((strip) => createImageBitmap(strip.canvas, { premultiplyAlpha: "premultiply" })),
+    ).then(
+      (bitmaps) => {
+        if (asked !== this._cellsAsked || this._disposed) return;
+        const pictures: GlCellPictures = {
+          disks,
+          size,
+          layers: [...characters],
+          strips: strips.map((strip, i) => ({
+            source: bitmaps[i] as ImageBitmap,
+            first: strip.first,
+            count: strip.count,
+          })),
+        };
+        this._post({ type: "cells", pictures }, bitmaps);
+      },
+      () => undefined,
+    );
+  }
+}
