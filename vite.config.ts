@@ -95,9 +95,9 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 
 /** The Roboto faces that the first screen's text is set in (title, labels, row numbers, letters). */
 const FIRST_SCREEN_FONTS = [
-  "roboto-latin-400-normal.woff2",
-  "roboto-latin-500-normal.woff2",
-  "roboto-latin-700-normal.woff2",
+  "roboto-basic-latin-400.woff2",
+  "roboto-basic-latin-500.woff2",
+  "roboto-basic-latin-700.woff2",
 ];
 
 // The markup is rendered in Node, where the app's style imports mean nothing: the built style sheets are linked
