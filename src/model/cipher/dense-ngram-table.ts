@@ -1,0 +1,51 @@
+import { foldLetter, latinIndex } from "./fold-letters";
+import type { NgramTables } from "./ngram-tables";
+
+// The key search scores millions of letters, so the letter model is unpacked once into one flat table that a
+// letter and its three predecessors index directly, with the same values `LanguageModel.score` gives. Two symbols
+// join the 26 letters: OTHER for a character with no single letter (it costs a fixed penalty and breaks the chain
+// of letters, as in the model), and NONE for a row a disk cannot give (probability 0).
+
+export const OTHER = 26;
+export const NONE = 27;
+export const SYMBOLS = 28;
+export const CONTEXT_SPAN = SYMBOLS ** 3;
+
+const _NON_LETTER_COST = -8;
+
+/** The symbol a wheel character stands for in the table: its letter A–Z, or OTHER. */
+export function symbolOf(ch: string): number {
+  const folded = foldLetter(ch);
+  if (folded.length !== 1) return OTHER;
+  const x = latinIndex(folded.charCodeAt(0));
+  return x < 0 ? OTHER : x;
+}
+
+/**
+ * P(x | a b c) over the symbols, indexed ((a·28 + b)·28 + c)·28 + x. A context that starts with OTHER is shorter,
+ * as after a break in the letters; a text starts after three OTHERs, which cost nothing as they are never scored.
+ */
+export function denseProbabilities(tables: NgramTables): Float32Array {
+  const { unigram, bigram, trigram, quadgrams, backoff } = tables;
+  const out = new Float32Array(SYMBOLS ** 4);
+  for (let a = 0; a < SYMBOLS; a++) {
+    for (let b = 0; b < SYMBOLS; b++) {
+      for (let c = 0; c < SYMBOLS; c++) {
+        const base = ((a * SYMBOLS + b) * SYMBOLS + c) * SYMBOLS;
+        out[base + OTHER] = Math.exp(_NON_LETTER_COST);
+        for (let x = 0; x < 26; x++) {
+          let logP: number;
+          if (c >= 26) logP = unigram[x] ?? 0;
+          else if (b >= 26) logP = bigram[c * 26 + x] ?? 0;
+          else if (a >= 26) logP = trigram[(b * 26 + c) * 26 + x] ?? 0;
+          else {
+            const quad = ((a * 26 + b) * 26 + c) * 26 + x;
+            logP = quadgrams.get(quad) ?? (trigram[quad % 17576] ?? 0) + backoff;
+          }
+          out[base + x] = Math.exp(logP);
+        }
+      }
+    }
+  }
+  return out;
+}
