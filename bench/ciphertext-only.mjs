@@ -11,13 +11,14 @@
 //   CT_LANGS     comma-separated: en, de, fr (default all)
 //   CT_BLOCKS    comma-separated block counts (default 4,6,8,10,15,20)
 //   CT_BEAM      beam width (default: the search's own)
+//   CT_PASSES    passes (default: the search's own)
 //   CT_OUT       results file (default bench/ciphertext-only-results.json)
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { cpus } from "node:os";
 import { fileURLToPath } from "node:url";
-import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
+import { isMainThread, parentPort, Worker } from "node:worker_threads";
 import { runnerImport } from "vite";
 
 const root = new URL("..", import.meta.url);
@@ -48,13 +49,14 @@ if (isMainThread) {
   const langs = list("CT_LANGS", ["en", "de", "fr"]);
   const blockCounts = list("CT_BLOCKS", ["4", "6", "8", "10", "15", "20"]).map(Number);
   const beamWidth = process.env.CT_BEAM === undefined ? undefined : Number(process.env.CT_BEAM);
+  const passes = process.env.CT_PASSES === undefined ? undefined : Number(process.env.CT_PASSES);
   const out = process.env.CT_OUT ?? fileURLToPath(new URL("bench/ciphertext-only-results.json", root));
 
   const jobs = [];
   for (const wheel of wheels) {
     for (const lang of langs) {
       for (const blocks of blockCounts) {
-        for (let t = 0; t < trials; t++) jobs.push({ wheel, lang, blocks, trial: t, beamWidth });
+        for (let t = 0; t < trials; t++) jobs.push({ wheel, lang, blocks, trial: t, beamWidth, passes });
       }
     }
   }
@@ -65,7 +67,7 @@ if (isMainThread) {
   const started = performance.now();
   await Promise.all(
     Array.from({ length: Math.min(threads, jobs.length) }, () => {
-      const worker = new Worker(fileURLToPath(import.meta.url), { workerData: {} });
+      const worker = new Worker(fileURLToPath(import.meta.url));
       return new Promise((resolve, reject) => {
         const give = () => {
           if (nextJob < jobs.length) worker.postMessage(jobs[nextJob++]);
@@ -76,7 +78,9 @@ if (isMainThread) {
           results.push(message);
           process.stderr.write(
             `${message.wheel} ${message.lang} ${message.blocks} #${message.trial}: ` +
-              `${message.right}/${message.positions} in ${(message.ms / 1000).toFixed(1)} s\n`,
+              `${message.right}/${message.positions} in ${(message.ms / 1000).toFixed(1)} s ` +
+              `(score ${message.score.toFixed(1)}, true key ${message.trueKeyScore.toFixed(1)}, ` +
+              `confidence ${message.confidence.toFixed(3)})\n`,
           );
           give();
         });
@@ -87,7 +91,11 @@ if (isMainThread) {
 
   const median = (xs) => {
     const s = [...xs].sort((a, b) => a - b);
-    return s.length === 0 ? 0 : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+    return s.length === 0
+      ? 0
+      : s.length % 2
+        ? s[(s.length - 1) / 2]
+        : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
   };
   const rows = [];
   for (const wheel of wheels) {
@@ -106,13 +114,22 @@ if (isMainThread) {
           positions: these[0].positions,
           medianSeconds: median(these.map((r) => r.ms / 1000)),
           maxSeconds: Math.max(...these.map((r) => r.ms / 1000)),
-          meanConfidenceWhenRight: mean(these.filter((r) => r.right === r.positions).map((r) => r.confidence)),
-          meanConfidenceWhenWrong: mean(these.filter((r) => r.right !== r.positions).map((r) => r.confidence)),
+          meanConfidenceWhenRight: mean(
+            these.filter((r) => r.right === r.positions).map((r) => r.confidence),
+          ),
+          meanConfidenceWhenWrong: mean(
+            these.filter((r) => r.right !== r.positions).map((r) => r.confidence),
+          ),
+          missedWithTrueKeyReadingBetter: these.filter(
+            (r) => r.right !== r.positions && r.trueKeyScore > r.score,
+          ).length,
         });
       }
     }
   }
-  console.log("| wheel | language | blocks | letters | trials | key found | mean positions right | median s | max s |");
+  console.log(
+    "| wheel | language | blocks | letters | trials | key found | mean positions right | median s | max s |",
+  );
   console.log("|---|---|---|---|---|---|---|---|---|");
   for (const r of rows) {
     console.log(
@@ -128,6 +145,7 @@ if (isMainThread) {
         date: new Date().toISOString(),
         machine: { cpu: cpus()[0]?.model ?? "", node: process.version, threads },
         beamWidth: beamWidth ?? "default",
+        passes: passes ?? "default",
         wallSeconds: (performance.now() - started) / 1000,
         rows,
         trials: results,
@@ -138,8 +156,10 @@ if (isMainThread) {
   );
   console.log(`\nWritten to ${out}`);
 } else {
-  const { findKeyFromCiphertext, DEFAULT_BEAM_WIDTH } = await load("src/model/cipher/ciphertext-only-search.ts");
-  const { encipher } = await load("src/model/cipher/index.ts");
+  const { findKeyFromCiphertext, DEFAULT_BEAM_WIDTH, DEFAULT_PASSES } = await load(
+    "src/model/cipher/ciphertext-only-search.ts",
+  );
+  const { encipher, decipher } = await load("src/model/cipher/index.ts");
   const { latinLettersOf } = await load("src/model/cipher/fold-letters.ts");
   const { makeM94WheelConfig, makeRotavelWheelConfig } = await load("src/persistence/presets.ts");
   const WHEELS = { m94: makeM94WheelConfig(), rotavel36: makeRotavelWheelConfig() };
@@ -175,7 +195,10 @@ if (isMainThread) {
       for (let i = 0; i < values.length; i++) values[i] = next();
       return values;
     };
-    const sent = encipher(config, letters.slice(start, start + length), { offsets: { kind: "random" }, random });
+    const sent = encipher(config, letters.slice(start, start + length), {
+      offsets: { kind: "random" },
+      random,
+    });
     if (!sent.ok) throw new Error(sent.error.message);
     // The search starts from the wheel as it stands, in its disks' list order.
     const searched = { ...config, diskOrder: [...Array(n).keys()] };
@@ -183,10 +206,15 @@ if (isMainThread) {
     const found = findKeyFromCiphertext(searched, [sent.value.ciphertext], {
       language: job.lang,
       beamWidth: job.beamWidth ?? DEFAULT_BEAM_WIDTH,
+      passes: job.passes ?? DEFAULT_PASSES,
     });
     const ms = performance.now() - began;
     if (!found.ok) throw new Error(found.error.message);
     const right = found.value.key.filter((d, i) => d === key[i]).length;
+    // Whether a miss is the search's fault (the true key reads better than the one found) or the text's (a wrong
+    // key reads better than the true one, so no search could have found it by this score).
+    const truth = decipher(config, sent.value.ciphertext, { offsets: { kind: "find" }, language: job.lang });
+    if (!truth.ok) throw new Error(truth.error.message);
     parentPort.postMessage({
       ...job,
       letters: length,
@@ -195,6 +223,8 @@ if (isMainThread) {
       ms,
       confidence: found.value.confidence,
       margin: found.value.score - found.value.runnerUpScore,
+      score: found.value.score,
+      trueKeyScore: truth.value.languageScores[job.lang],
     });
   });
   parentPort.postMessage({ ready: true });

@@ -1,6 +1,20 @@
 import { type CipherResult, fail, succeed } from "./cipher-result";
-import { type CipherConfig, characterAlong, checkOffset, cipherWheelOf, type WheelDisk } from "./cipher-wheel";
-import { CONTEXT_SPAN, denseProbabilities, NONE, OTHER, SYMBOLS, symbolOf } from "./dense-ngram-table";
+import {
+  type CipherConfig,
+  characterAlong,
+  checkOffset,
+  cipherWheelOf,
+  type WheelDisk,
+} from "./cipher-wheel";
+import {
+  backwardProbabilities,
+  CONTEXT_SPAN,
+  denseProbabilities,
+  NONE,
+  OTHER,
+  SYMBOLS,
+  symbolOf,
+} from "./dense-ngram-table";
 import { type LanguageCode, languageModel, ngramTablesOf } from "./languages";
 import { prepareText } from "./prepare-text";
 
@@ -17,13 +31,18 @@ export interface CiphertextOnlyOptions {
   readonly language: LanguageCode;
   /** How many partial keys are kept at each step: wider is slower and finds the key in shorter texts. */
   readonly beamWidth?: number;
+  /**
+   * How many times the key is built, each time from a different position (left end, right end, between): the
+   * first columns placed are the least sure, so a key lost by one pass is often found by another.
+   */
+  readonly passes?: number;
 }
 
 export interface CiphertextOnlyProgress {
-  /** Positions of the key chosen so far, from the left. */
-  readonly placed: number;
+  /** Steps done and to do; a step places one disk. */
+  readonly done: number;
   readonly total: number;
-  /** The best partial key's first `placed` letters of every block, read at its likeliest row. */
+  /** Every block as the best partial key reads it at its likeliest row, UNPLACED where no disk is placed yet. */
   readonly partialPlaintext: readonly string[];
 }
 
@@ -47,9 +66,16 @@ export interface CiphertextOnlyOutput {
 }
 
 export const DEFAULT_BEAM_WIDTH = 4000;
+export const DEFAULT_PASSES = 4;
 
 /** How many of the finished keys are polished by swaps. */
-const _POLISHED = 8;
+const _POLISHED = 3;
+
+/** A row whose chance is below this share of its block's likeliest row is passed over. */
+const _NEGLIGIBLE = 1e-9;
+
+/** Contexts of two symbols: what is left of a context once its oldest symbol is dropped. */
+const _PAIRS = CONTEXT_SPAN / SYMBOLS;
 
 interface _Problem {
   readonly disks: readonly WheelDisk[];
@@ -68,17 +94,25 @@ interface _Problem {
    */
   readonly symbols: Uint8Array;
   readonly probabilities: Float32Array;
+  /** The same read from right to left, for positions placed leftwards. */
+  readonly backward: Float32Array;
   readonly logProbabilities: Float32Array;
 }
 
-const _dense = new Map<LanguageCode, { probabilities: Float32Array; logProbabilities: Float32Array }>();
+interface _DenseTables {
+  readonly probabilities: Float32Array;
+  readonly backward: Float32Array;
+  readonly logProbabilities: Float32Array;
+}
 
-function _denseTables(code: LanguageCode): { probabilities: Float32Array; logProbabilities: Float32Array } {
+const _dense = new Map<LanguageCode, _DenseTables>();
+
+function _denseTables(code: LanguageCode): _DenseTables {
   let tables = _dense.get(code);
   if (tables === undefined) {
     const probabilities = denseProbabilities(ngramTablesOf(code));
     const logProbabilities = probabilities.map(Math.log);
-    tables = { probabilities, logProbabilities };
+    tables = { probabilities, backward: backwardProbabilities(probabilities), logProbabilities };
     _dense.set(code, tables);
   }
   return tables;
@@ -98,16 +132,34 @@ export function* searchKeyFromCiphertext(
   if (!problem.ok) return problem;
   const p = problem.value;
   const width = Math.max(1, Math.floor(options.beamWidth ?? DEFAULT_BEAM_WIDTH));
-  let beam = _startBeam(p, width);
-  for (let k = 0; k < p.n; k++) {
-    beam = _extend(p, beam, k, width);
-    yield Object.freeze({
-      placed: k + 1,
-      total: p.n,
-      partialPlaintext: Object.freeze(_partialRows(p, beam, k + 1)),
-    });
+  const starts = _startsOf(p.n, options.passes ?? DEFAULT_PASSES);
+  const tried = new Map<string, number>();
+  const found: string[] = [];
+  let best: _Polished | undefined;
+  for (let pass = 0; pass < starts.length; pass++) {
+    const start = starts[pass] as number;
+    const order = _placingOrder(p.n, start);
+    let beam = _startBeam(p, width);
+    for (let step = 0; step < p.n; step++) {
+      const position = order[step] as number;
+      const leftward = position < start;
+      if (position === start - 1) _turnLeft(p, beam, start);
+      beam = _extend(p, beam, order.slice(0, step), position, leftward ? p.backward : p.probabilities, width);
+      yield Object.freeze({
+        done: pass * p.n + step + 1,
+        total: starts.length * p.n,
+        partialPlaintext: Object.freeze(_partialRows(p, beam, order.slice(0, step + 1))),
+      });
+    }
+    const result = _polishBest(p, beam, tried);
+    const name = result.key.join(",");
+    const again = found.includes(name);
+    found.push(name);
+    if (best === undefined || result.score > best.score) best = result;
+    // Searches begun at different places that end on the same key, and no better one, have settled it.
+    if (again && best.key.join(",") === name) break;
   }
-  return succeed(_finish(p, beam, options.language));
+  return succeed(_finish(p, best as _Polished, tried, options.language));
 }
 
 /** Runs the search to its end. */
@@ -181,54 +233,128 @@ function _problemOf(
   });
 }
 
-/** Partial keys of one length, best first, each with its blocks' row probabilities given the letters so far. */
+/**
+ * Partial keys with the same positions placed, best first, each with its blocks' row chances given the letters
+ * so far. A key is stored by position: entry e's disk at position i is keys[e·n + i].
+ */
 interface _Beam {
   readonly count: number;
   readonly keys: Uint8Array;
   readonly scores: Float64Array;
   /** [entry][block][row]: the chance of each row, normalised per block. */
   readonly weights: Float64Array;
-  /** [entry][block][row]: the last three symbols read, (a·28 + b)·28 + c. */
+  /** [entry][block][row]: the three symbols read last, oldest first, as (a·28 + b)·28 + c. */
   readonly contexts: Int32Array;
 }
 
+const _NO_CONTEXT = (OTHER * SYMBOLS + OTHER) * SYMBOLS + OTHER;
+
 function _startBeam(p: _Problem, width: number): _Beam {
   const cells = p.blockLengths.length * p.rows;
-  const contexts = new Int32Array(cells).fill((OTHER * SYMBOLS + OTHER) * SYMBOLS + OTHER);
   return {
     count: 1,
     keys: new Uint8Array(p.n * Math.max(width, 1)),
     scores: new Float64Array(1),
     weights: new Float64Array(cells).fill(1 / p.rows),
-    contexts,
+    contexts: new Int32Array(cells).fill(_NO_CONTEXT),
   };
 }
 
-/** Chooses the disk at position k for every partial key, and keeps the best `width` of the longer keys. */
-function _extend(p: _Problem, beam: _Beam, k: number, width: number): _Beam {
-  const { n, rows, symbols, probabilities } = p;
+/** The start positions of the passes: the left end, the right end, then places between. */
+function _startsOf(n: number, passes: number): number[] {
+  const starts = [0, n];
+  for (let k = 1; starts.length < passes && k < n; k++) {
+    const between = Math.round((k * n) / (passes - 1));
+    if (!starts.includes(between)) starts.push(between);
+  }
+  return starts.slice(0, Math.max(1, passes));
+}
+
+/** Positions in the order a pass places them: from its start to the right end, then leftwards from the start. */
+function _placingOrder(n: number, start: number): number[] {
+  const order: number[] = [];
+  for (let i = start; i < n; i++) order.push(i);
+  for (let i = start - 1; i >= 0; i--) order.push(i);
+  return order;
+}
+
+/** Sets every context to the letters at the start position and after it, nearest last, for placing leftwards. */
+function _turnLeft(p: _Problem, beam: _Beam, start: number): void {
+  const { n, rows, symbols } = p;
+  const blockCount = p.blockLengths.length;
+  for (let e = 0; e < beam.count; e++) {
+    for (let b = 0; b < blockCount; b++) {
+      const cell = (e * blockCount + b) * rows;
+      for (let r = 0; r < rows; r++) {
+        let context = _NO_CONTEXT;
+        for (let i = Math.min(start + 2, n - 1); i >= start; i--) {
+          const x =
+            i < (p.blockLengths[b] as number)
+              ? (symbols[((b * n + i) * n + (beam.keys[e * n + i] as number)) * rows + r] as number)
+              : OTHER;
+          context = (context % _PAIRS) * SYMBOLS + x;
+        }
+        beam.contexts[cell + r] = context;
+      }
+    }
+  }
+}
+
+/**
+ * Places a disk at `position` in every partial key, in every way the disks left allow, and keeps the best `width`
+ * of the longer keys. `placed` are the positions already placed.
+ */
+function _extend(
+  p: _Problem,
+  beam: _Beam,
+  placed: readonly number[],
+  position: number,
+  probabilities: Float32Array,
+  width: number,
+): _Beam {
+  const { n, rows, symbols } = p;
   const blockCount = p.blockLengths.length;
   const cells = blockCount * rows;
   const candidates = new Float64Array(beam.count * n).fill(Number.NEGATIVE_INFINITY);
   const used = new Uint8Array(n);
+  // Rows that the letters so far have made all but impossible are passed over: once a few columns are placed, most
+  // blocks are down to one or two rows, and this is most of the search's speed.
+  const active = new Int32Array(cells);
+  const activeEnd = new Int32Array(blockCount);
+  const { weights, contexts } = beam;
   for (let e = 0; e < beam.count; e++) {
     used.fill(0);
-    for (let i = 0; i < k; i++) used[beam.keys[e * n + i] ?? 0] = 1;
-    const parentScore = beam.scores[e] ?? 0;
+    for (const i of placed) used[beam.keys[e * n + i] as number] = 1;
+    let at = 0;
+    for (let b = 0; b < blockCount; b++) {
+      const cell = e * cells + b * rows;
+      let top = 0;
+      for (let r = 0; r < rows; r++) top = Math.max(top, weights[cell + r] as number);
+      for (let r = 0; r < rows; r++) if ((weights[cell + r] as number) >= top * _NEGLIGIBLE) active[at++] = r;
+      activeEnd[b] = at;
+    }
+    const parentScore = beam.scores[e] as number;
     for (let j = 0; j < n; j++) {
       if (used[j] === 1) continue;
       let score = parentScore;
-      for (let b = 0; b < blockCount && score > Number.NEGATIVE_INFINITY; b++) {
-        if ((p.blockLengths[b] ?? 0) <= k) continue;
-        const cell = e * cells + b * rows;
-        const sym = ((b * n + k) * n + j) * rows;
-        let sum = 0;
-        for (let r = 0; r < rows; r++) {
-          sum +=
-            (beam.weights[cell + r] ?? 0) *
-            (probabilities[(beam.contexts[cell + r] ?? 0) * SYMBOLS + (symbols[sym + r] ?? NONE)] ?? 0);
+      let from = 0;
+      for (let b = 0; b < blockCount; b++) {
+        const end = activeEnd[b] as number;
+        if ((p.blockLengths[b] as number) > position) {
+          const cell = e * cells + b * rows;
+          const sym = ((b * n + position) * n + j) * rows;
+          let sum = 0;
+          for (let a = from; a < end; a++) {
+            const r = active[a] as number;
+            sum +=
+              (weights[cell + r] as number) *
+              (probabilities[
+                (contexts[cell + r] as number) * SYMBOLS + (symbols[sym + r] as number)
+              ] as number);
+          }
+          score += Math.log(sum);
         }
-        score += Math.log(sum);
+        from = end;
       }
       candidates[e * n + j] = score;
     }
@@ -242,49 +368,56 @@ function _extend(p: _Problem, beam: _Beam, k: number, width: number): _Beam {
     weights: new Float64Array(count * cells),
     contexts: new Int32Array(count * cells),
   };
-  chosen.forEach((candidate, c) => {
+  for (let c = 0; c < count; c++) {
+    const candidate = chosen[c] as number;
     const e = Math.floor(candidate / n);
     const j = candidate % n;
-    next.keys.set(beam.keys.subarray(e * n, e * n + k), c * n);
-    next.keys[c * n + k] = j;
-    next.scores[c] = candidates[candidate] ?? 0;
+    next.keys.set(beam.keys.subarray(e * n, (e + 1) * n), c * n);
+    next.keys[c * n + position] = j;
+    next.scores[c] = candidates[candidate] as number;
     for (let b = 0; b < blockCount; b++) {
       const from = e * cells + b * rows;
       const to = c * cells + b * rows;
-      if ((p.blockLengths[b] ?? 0) <= k) {
-        next.weights.set(beam.weights.subarray(from, from + rows), to);
-        next.contexts.set(beam.contexts.subarray(from, from + rows), to);
+      if ((p.blockLengths[b] as number) <= position) {
+        next.weights.set(weights.subarray(from, from + rows), to);
+        next.contexts.set(contexts.subarray(from, from + rows), to);
         continue;
       }
-      const sym = ((b * n + k) * n + j) * rows;
+      const sym = ((b * n + position) * n + j) * rows;
       let sum = 0;
       for (let r = 0; r < rows; r++) {
-        const context = beam.contexts[from + r] ?? 0;
-        const x = symbols[sym + r] ?? NONE;
-        const w = (beam.weights[from + r] ?? 0) * (probabilities[context * SYMBOLS + x] ?? 0);
+        const context = contexts[from + r] as number;
+        const x = symbols[sym + r] as number;
+        const w = (weights[from + r] as number) * (probabilities[context * SYMBOLS + x] as number);
         next.weights[to + r] = w;
-        next.contexts[to + r] = (context % (CONTEXT_SPAN / SYMBOLS)) * SYMBOLS + x;
+        next.contexts[to + r] = (context % _PAIRS) * SYMBOLS + x;
         sum += w;
       }
-      if (sum > 0) for (let r = 0; r < rows; r++) next.weights[to + r] = (next.weights[to + r] ?? 0) / sum;
+      if (sum > 0)
+        for (let r = 0; r < rows; r++) next.weights[to + r] = (next.weights[to + r] as number) / sum;
     }
-  });
+  }
   return next;
 }
 
 /** The indices of the `width` highest finite scores, highest first (ties by index, so the search is repeatable). */
-function _best(scores: Float64Array, width: number): number[] {
-  const finite: number[] = [];
-  for (let i = 0; i < scores.length; i++) if ((scores[i] ?? Number.NEGATIVE_INFINITY) > Number.NEGATIVE_INFINITY) finite.push(i);
-  if (finite.length > width) {
-    const values = Float64Array.from(finite, (i) => scores[i] ?? 0);
-    const threshold = _kthLargest(values, width);
-    let above = finite.filter((i) => (scores[i] ?? 0) > threshold);
-    const at = finite.filter((i) => (scores[i] ?? 0) === threshold);
-    above = above.concat(at.slice(0, width - above.length));
-    return above.sort((a, b) => (scores[b] ?? 0) - (scores[a] ?? 0) || a - b);
+function _best(scores: Float64Array, width: number): Int32Array {
+  let finite = 0;
+  for (let i = 0; i < scores.length; i++) if ((scores[i] as number) > Number.NEGATIVE_INFINITY) finite++;
+  let threshold = Number.NEGATIVE_INFINITY;
+  if (finite > width) threshold = _kthLargest(Float64Array.from(scores), width);
+  const chosen: number[] = [];
+  for (let i = 0; i < scores.length; i++) if ((scores[i] as number) > threshold) chosen.push(i);
+  for (let i = 0; i < scores.length && chosen.length < width; i++) {
+    if (scores[i] === threshold && threshold > Number.NEGATIVE_INFINITY) chosen.push(i);
   }
-  return finite.sort((a, b) => (scores[b] ?? 0) - (scores[a] ?? 0) || a - b);
+  const out = Int32Array.from(chosen);
+  const order = Array.from(out.keys()).sort(
+    (x, y) =>
+      (scores[out[y] as number] as number) - (scores[out[x] as number] as number) ||
+      (out[x] as number) - (out[y] as number),
+  );
+  return Int32Array.from(order, (i) => out[i] as number);
 }
 
 /** The k-th largest value (k ≥ 1), by quickselect; reorders `values`. */
@@ -314,13 +447,17 @@ function _kthLargest(values: Float64Array, k: number): number {
   return values[target] ?? 0;
 }
 
-function _partialRows(p: _Problem, beam: _Beam, placed: number): string[] {
-  return p.blocks.map((_, b) => {
+/** Shown for a position not placed yet. */
+export const UNPLACED = "·";
+
+function _partialRows(p: _Problem, beam: _Beam, placed: readonly number[]): string[] {
+  return p.blocks.map((block, b) => {
     let best = 0;
     for (let r = 1; r < p.rows; r++) {
-      if ((beam.weights[b * p.rows + r] ?? 0) > (beam.weights[b * p.rows + best] ?? 0)) best = r;
+      if ((beam.weights[b * p.rows + r] as number) > (beam.weights[b * p.rows + best] as number)) best = r;
     }
-    return _readRow(p, b, beam.keys.subarray(0, placed), best + 1);
+    const row = [..._readRow(p, b, beam.keys.subarray(0, p.n), best + 1)];
+    return Array.from({ length: block.length }, (_, i) => (placed.includes(i) ? row[i] : UNPLACED)).join("");
   });
 }
 
@@ -347,7 +484,7 @@ function _rowScores(p: _Problem, key: ArrayLike<number>): Float64Array {
       for (let i = 0; i < length; i++) {
         const x = symbols[((b * n + i) * n + (key[i] ?? 0)) * rows + r] ?? NONE;
         total += logProbabilities[context * SYMBOLS + x] ?? Number.NEGATIVE_INFINITY;
-        context = (context % (CONTEXT_SPAN / SYMBOLS)) * SYMBOLS + x;
+        context = (context % _PAIRS) * SYMBOLS + x;
       }
       out[b * rows + r] = total;
     }
@@ -371,7 +508,11 @@ function _keyScore(p: _Problem, key: ArrayLike<number>): number {
 }
 
 /** Swaps two disks while that reads better, until no swap does. */
-function _polish(p: _Problem, start: Uint8Array, tried: Map<string, number>): { key: Uint8Array; score: number } {
+function _polish(
+  p: _Problem,
+  start: Uint8Array,
+  tried: Map<string, number>,
+): { key: Uint8Array; score: number } {
   const key = Uint8Array.from(start);
   let score = _keyScore(p, key);
   tried.set(key.join(","), score);
@@ -407,7 +548,8 @@ function _reading(p: _Problem, key: ArrayLike<number>, language: LanguageCode) {
   let score = 0;
   for (let b = 0; b < p.blocks.length; b++) {
     let best = 0;
-    for (let r = 1; r < p.rows; r++) if ((scores[b * p.rows + r] ?? 0) > (scores[b * p.rows + best] ?? 0)) best = r;
+    for (let r = 1; r < p.rows; r++)
+      if ((scores[b * p.rows + r] ?? 0) > (scores[b * p.rows + best] ?? 0)) best = r;
     offsets.push(best + 1);
     const row = _readRow(p, b, key, best + 1);
     rows.push(row);
@@ -416,18 +558,32 @@ function _reading(p: _Problem, key: ArrayLike<number>, language: LanguageCode) {
   return { offsets, rows, score };
 }
 
-function _finish(p: _Problem, beam: _Beam, language: LanguageCode): CiphertextOnlyOutput {
-  const tried = new Map<string, number>();
-  let best: { key: Uint8Array; score: number } | undefined;
+interface _Polished {
+  readonly key: Uint8Array;
+  readonly score: number;
+}
+
+/** The best key a pass ends on, after its leading keys are polished. */
+function _polishBest(p: _Problem, beam: _Beam, tried: Map<string, number>): _Polished {
+  let best: _Polished | undefined;
   for (let e = 0; e < Math.min(beam.count, _POLISHED); e++) {
     const polished = _polish(p, beam.keys.subarray(e * p.n, (e + 1) * p.n), tried);
     if (best === undefined || polished.score > best.score) best = polished;
   }
   for (let e = _POLISHED; e < beam.count; e++) {
-    const key = beam.keys.subarray(e * p.n, (e + 1) * p.n);
-    tried.set(key.join(","), beam.scores[e] ?? Number.NEGATIVE_INFINITY);
+    const name = beam.keys.subarray(e * p.n, (e + 1) * p.n).join(",");
+    if (!tried.has(name)) tried.set(name, beam.scores[e] as number);
   }
-  const bestKey = best?.key ?? Uint8Array.from(p.disks.keys());
+  return best as _Polished;
+}
+
+function _finish(
+  p: _Problem,
+  best: _Polished,
+  tried: Map<string, number>,
+  language: LanguageCode,
+): CiphertextOnlyOutput {
+  const bestKey = best.key;
   const bestName = bestKey.join(",");
   const reading = _reading(p, bestKey, language);
   // Rivals are weighed by the same score Decipher gives their rows; the strongest few stand for the rest.
@@ -438,10 +594,7 @@ function _finish(p: _Problem, beam: _Beam, language: LanguageCode): CiphertextOn
     .map(([name]) => _reading(p, name.split(",").map(Number), language).score);
   const runnerUpScore = Math.max(Number.NEGATIVE_INFINITY, ...rivals);
   const confidence = 1 / rivals.reduce((sum, s) => sum + Math.exp(s - reading.score), 1);
-  const messages: CiphertextOnlyMessage[] = Array.from({ length: p.messageCount }, () => ({
-    offsets: [] as number[],
-    plaintext: "",
-  }));
+  const messages = Array.from({ length: p.messageCount }, () => ({ offsets: [] as number[], plaintext: "" }));
   p.blockMessage.forEach((m, b) => {
     const message = messages[m] as { offsets: number[]; plaintext: string };
     message.offsets.push(reading.offsets[b] ?? 1);

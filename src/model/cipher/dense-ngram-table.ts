@@ -49,3 +49,41 @@ export function denseProbabilities(tables: NgramTables): Float32Array {
   }
   return out;
 }
+
+/**
+ * The same statistics read from right to left: P(y | x1 x2 x3) for a letter y standing just before x1 x2 x3,
+ * indexed ((x3·28 + x2)·28 + x1)·28 + y, so that a context moves on exactly as in the forward table. Each entry
+ * is the forward joint probability of the four letters divided by that of the three, so a text scored partly
+ * from each end is scored as one text.
+ */
+export function backwardProbabilities(forward: Float32Array): Float32Array {
+  const S = SYMBOLS;
+  const out = new Float32Array(S ** 4);
+  const start = OTHER;
+  const p = (a: number, b: number, c: number, x: number): number =>
+    forward[((a * S + b) * S + c) * S + x] ?? 0;
+  // Joint probabilities of one to four letters from the start of a text.
+  const joint1 = (y: number): number => p(start, start, start, y);
+  const joint2 = (y: number, x1: number): number => joint1(y) * p(start, start, y, x1);
+  const joint3 = (y: number, x1: number, x2: number): number => joint2(y, x1) * p(start, y, x1, x2);
+  const joint4 = (y: number, x1: number, x2: number, x3: number): number =>
+    joint3(y, x1, x2) * p(y, x1, x2, x3);
+  const fill = (base: number, joint: (y: number) => number): void => {
+    let sum = 0;
+    for (let y = 0; y < 26; y++) sum += joint(y);
+    for (let y = 0; y < 26; y++) out[base + y] = sum > 0 ? joint(y) / sum : 0;
+    out[base + OTHER] = Math.exp(_NON_LETTER_COST);
+  };
+  for (let x3 = 0; x3 < S; x3++) {
+    for (let x2 = 0; x2 < S; x2++) {
+      for (let x1 = 0; x1 < S; x1++) {
+        const base = ((x3 * S + x2) * S + x1) * S;
+        if (x1 >= 26) fill(base, joint1);
+        else if (x2 >= 26) fill(base, (y) => joint2(y, x1));
+        else if (x3 >= 26) fill(base, (y) => joint3(y, x1, x2));
+        else fill(base, (y) => joint4(y, x1, x2, x3));
+      }
+    }
+  }
+  return out;
+}
