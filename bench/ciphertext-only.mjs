@@ -9,7 +9,7 @@
 //   CT_TRIALS    trials per wheel, language and length (default 10)
 //   CT_WHEELS    comma-separated: m94, rotavel36 (default both)
 //   CT_LANGS     comma-separated: en, de, fr (default all)
-//   CT_BLOCKS    comma-separated block counts (default 4,6,8,10,15,20)
+//   CT_BLOCKS    comma-separated block counts (default 2,3,4,6,8,10,15,20)
 //   CT_BEAM      beam width (default: the search's own)
 //   CT_PASSES    passes (default: the search's own)
 //   CT_OUT       results file (default bench/ciphertext-only-results.json)
@@ -47,7 +47,7 @@ if (isMainThread) {
   const trials = Number(process.env.CT_TRIALS ?? 10);
   const wheels = list("CT_WHEELS", ["m94", "rotavel36"]);
   const langs = list("CT_LANGS", ["en", "de", "fr"]);
-  const blockCounts = list("CT_BLOCKS", ["4", "6", "8", "10", "15", "20"]).map(Number);
+  const blockCounts = list("CT_BLOCKS", ["2", "3", "4", "6", "8", "10", "15", "20"]).map(Number);
   const beamWidth = process.env.CT_BEAM === undefined ? undefined : Number(process.env.CT_BEAM);
   const passes = process.env.CT_PASSES === undefined ? undefined : Number(process.env.CT_PASSES);
   const out = process.env.CT_OUT ?? fileURLToPath(new URL("bench/ciphertext-only-results.json", root));

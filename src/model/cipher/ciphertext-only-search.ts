@@ -65,7 +65,7 @@ export interface CiphertextOnlyOutput {
   readonly confidence: number;
 }
 
-export const DEFAULT_BEAM_WIDTH = 4000;
+export const DEFAULT_BEAM_WIDTH = 2000;
 export const DEFAULT_PASSES = 4;
 
 /** How many of the finished keys are polished by swaps. */
@@ -539,23 +539,81 @@ function _polish(
   return { key, score };
 }
 
-/** A key's offsets, plaintext rows and score in the language, with each block at its best row. */
+/**
+ * A key's offsets, plaintext rows and score in the language. A message runs on from one block into the next, so
+ * its rows are chosen together, each block read after the end of the row before it (a Viterbi path over the
+ * rows); a short block is then not left to read well on its own.
+ */
 function _reading(p: _Problem, key: ArrayLike<number>, language: LanguageCode) {
-  const scores = _rowScores(p, key);
+  const { n, rows, symbols, logProbabilities } = p;
   const model = languageModel(language);
-  const offsets: number[] = [];
-  const rows: string[] = [];
-  let score = 0;
-  for (let b = 0; b < p.blocks.length; b++) {
-    let best = 0;
-    for (let r = 1; r < p.rows; r++)
-      if ((scores[b * p.rows + r] ?? 0) > (scores[b * p.rows + best] ?? 0)) best = r;
-    offsets.push(best + 1);
-    const row = _readRow(p, b, key, best + 1);
-    rows.push(row);
-    score += model.score(row);
+  const blockCount = p.blocks.length;
+  // Reads block b at row r after the context, returning the score and the context it ends on.
+  const read = (b: number, r: number, start: number): [number, number] => {
+    let context = start;
+    let total = 0;
+    for (let i = 0; i < (p.blockLengths[b] as number); i++) {
+      const x = symbols[((b * n + i) * n + (key[i] as number)) * rows + r] as number;
+      total += logProbabilities[context * SYMBOLS + x] as number;
+      context = (context % _PAIRS) * SYMBOLS + x;
+    }
+    return [total, context];
+  };
+  const best = new Float64Array(blockCount * rows);
+  const ends = new Int32Array(blockCount * rows);
+  const from = new Int32Array(blockCount * rows).fill(-1);
+  for (let b = 0; b < blockCount; b++) {
+    const continues = b > 0 && p.blockMessage[b - 1] === p.blockMessage[b];
+    for (let r = 0; r < rows; r++) {
+      let top = Number.NEGATIVE_INFINITY;
+      let topEnd = _NO_CONTEXT;
+      let topFrom = -1;
+      if (!continues) {
+        const [score, end] = read(b, r, _NO_CONTEXT);
+        top = (b > 0 ? _bestOf(best, (b - 1) * rows, rows) : 0) + score;
+        topEnd = end;
+      } else {
+        for (let q = 0; q < rows; q++) {
+          const before = best[(b - 1) * rows + q] as number;
+          if (before === Number.NEGATIVE_INFINITY) continue;
+          const [score, end] = read(b, r, ends[(b - 1) * rows + q] as number);
+          if (before + score > top) {
+            top = before + score;
+            topEnd = end;
+            topFrom = q;
+          }
+        }
+      }
+      best[b * rows + r] = top;
+      ends[b * rows + r] = topEnd;
+      from[b * rows + r] = topFrom;
+    }
   }
-  return { offsets, rows, score };
+  const offsets = new Array<number>(blockCount);
+  let r = _argmax(best, (blockCount - 1) * rows, rows);
+  for (let b = blockCount - 1; b >= 0; b--) {
+    offsets[b] = r + 1;
+    const q = from[b * rows + r] as number;
+    r = q >= 0 ? q : b > 0 ? _argmax(best, (b - 1) * rows, rows) : 0;
+  }
+  const readRows = offsets.map((offset, b) => _readRow(p, b, key, offset));
+  const texts = Array.from({ length: p.messageCount }, () => "");
+  p.blockMessage.forEach((m, b) => {
+    texts[m] += readRows[b] ?? "";
+  });
+  const score = texts.reduce((sum, text) => sum + model.score(text), 0);
+  return { offsets, rows: readRows, score };
+}
+
+function _argmax(values: Float64Array, from: number, count: number): number {
+  let best = 0;
+  for (let i = 1; i < count; i++)
+    if ((values[from + i] as number) > (values[from + best] as number)) best = i;
+  return best;
+}
+
+function _bestOf(values: Float64Array, from: number, count: number): number {
+  return values[from + _argmax(values, from, count)] as number;
 }
 
 interface _Polished {
