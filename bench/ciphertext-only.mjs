@@ -156,9 +156,7 @@ if (isMainThread) {
   );
   console.log(`\nWritten to ${out}`);
 } else {
-  const { findKeyFromCiphertext, DEFAULT_BEAM_WIDTH, DEFAULT_PASSES } = await load(
-    "src/model/cipher/ciphertext-only-search.ts",
-  );
+  const { findKeyFromCiphertext, DEFAULT_PASSES } = await load("src/model/cipher/ciphertext-only-search.ts");
   const { encipher, decipher } = await load("src/model/cipher/index.ts");
   const { latinLettersOf } = await load("src/model/cipher/fold-letters.ts");
   const { makeM94WheelConfig, makeRotavelWheelConfig } = await load("src/persistence/presets.ts");
@@ -205,7 +203,7 @@ if (isMainThread) {
     const began = performance.now();
     const found = findKeyFromCiphertext(searched, [sent.value.ciphertext], {
       language: job.lang,
-      beamWidth: job.beamWidth ?? DEFAULT_BEAM_WIDTH,
+      beamWidth: job.beamWidth,
       passes: job.passes ?? DEFAULT_PASSES,
     });
     const ms = performance.now() - began;
@@ -224,6 +222,8 @@ if (isMainThread) {
       confidence: found.value.confidence,
       margin: found.value.score - found.value.runnerUpScore,
       score: found.value.score,
+      passesAgreeing: found.value.passesAgreeing,
+      passesRun: found.value.passesRun,
       trueKeyScore: truth.value.languageScores[job.lang],
     });
   });

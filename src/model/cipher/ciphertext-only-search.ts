@@ -15,7 +15,7 @@ import {
   SYMBOLS,
   symbolOf,
 } from "./dense-ngram-table";
-import { type LanguageCode, languageModel, ngramTablesOf } from "./languages";
+import { LANGUAGES, type LanguageCode, languageModel, ngramTablesOf } from "./languages";
 import { prepareText } from "./prepare-text";
 
 // Finding the disk order from ciphertext alone. Every block is one row of the wheel at its own unknown offset, and
@@ -27,9 +27,9 @@ import { prepareText } from "./prepare-text";
 // swapping disks, which mends a wrong choice made while the columns were still too few to tell.
 
 export interface CiphertextOnlyOptions {
-  /** The plaintext's language. */
-  readonly language: LanguageCode;
-  /** How many partial keys are kept at each step: wider is slower and finds the key in shorter texts. */
+  /** The plaintext's language, or "auto" for the one whose statistics fit best. */
+  readonly language: LanguageCode | "auto";
+  /** How many partial keys are kept at each step (default `beamWidthFor` the text): wider is slower and surer. */
   readonly beamWidth?: number;
   /**
    * How many times the key is built, each time from a different position (left end, right end, between): the
@@ -55,6 +55,8 @@ export interface CiphertextOnlyMessage {
 export interface CiphertextOnlyOutput {
   /** The disk numbers from left to right, as the cipher key lists them. */
   readonly key: readonly number[];
+  /** The language the key was found in. */
+  readonly language: LanguageCode;
   /** One entry per ciphertext, in the order given. */
   readonly messages: readonly CiphertextOnlyMessage[];
   /** Log-probability of the plaintext rows under the language, in nats, as Decipher scores a row. */
@@ -63,13 +65,31 @@ export interface CiphertextOnlyOutput {
   readonly runnerUpScore: number;
   /** The chance that the key is the right one rather than one of the others tried (0 to 1). */
   readonly confidence: number;
+  /** How many of the passes ended on this key, and how many were run. */
+  readonly passesAgreeing: number;
+  readonly passesRun: number;
 }
 
-export const DEFAULT_BEAM_WIDTH = 2000;
-export const DEFAULT_PASSES = 4;
+/**
+ * The beam's width by default: what a step costs grows with width times text, and a longer text needs a narrower
+ * beam, as the true columns stand out sooner; so a short text gets a wide beam and a long one a narrow beam, and
+ * a step costs about the same.
+ */
+export function beamWidthFor(blockLengths: readonly number[], diskCount: number): number {
+  const blocks = blockLengths.reduce((sum, length) => sum + length, 0) / Math.max(1, diskCount);
+  return Math.round(Math.min(_WIDEST, Math.max(_NARROWEST, _BEAM_BUDGET / Math.max(blocks, 1))));
+}
+
+const _BEAM_BUDGET = 8000;
+const _WIDEST = 2000;
+const _NARROWEST = 500;
+export const DEFAULT_PASSES = 10;
 
 /** How many of the finished keys are polished by swaps. */
-const _POLISHED = 3;
+const _POLISHED = 1;
+
+/** The rivals read in full for the confidence; weaker ones add nothing that shows. */
+const _RIVALS = 8;
 
 /** A row whose chance is below this share of its block's likeliest row is passed over. */
 const _NEGLIGIBLE = 1e-9;
@@ -128,38 +148,68 @@ export function* searchKeyFromCiphertext(
   ciphertexts: readonly string[],
   options: CiphertextOnlyOptions,
 ): Generator<CiphertextOnlyProgress, CipherResult<CiphertextOnlyOutput>, void> {
-  const problem = _problemOf(config, ciphertexts, options.language);
+  const problem = _problemOf(config, ciphertexts);
   if (!problem.ok) return problem;
-  const p = problem.value;
-  const width = Math.max(1, Math.floor(options.beamWidth ?? DEFAULT_BEAM_WIDTH));
-  const starts = _startsOf(p.n, options.passes ?? DEFAULT_PASSES);
-  const tried = new Map<string, number>();
-  const found: string[] = [];
-  let best: _Polished | undefined;
-  for (let pass = 0; pass < starts.length; pass++) {
-    const start = starts[pass] as number;
-    const order = _placingOrder(p.n, start);
-    let beam = _startBeam(p, width);
-    for (let step = 0; step < p.n; step++) {
-      const position = order[step] as number;
-      const leftward = position < start;
-      if (position === start - 1) _turnLeft(p, beam, start);
-      beam = _extend(p, beam, order.slice(0, step), position, leftward ? p.backward : p.probabilities, width);
-      yield Object.freeze({
-        done: pass * p.n + step + 1,
-        total: starts.length * p.n,
-        partialPlaintext: Object.freeze(_partialRows(p, beam, order.slice(0, step + 1))),
-      });
+  const base = problem.value;
+  const width = Math.max(1, Math.floor(options.beamWidth ?? beamWidthFor(base.blockLengths, base.n)));
+  const starts = _startsOf(base.n, options.passes ?? DEFAULT_PASSES);
+  const languages = options.language === "auto" ? LANGUAGES.map((l) => l.code) : [options.language];
+  const progress = { done: 0, total: (languages.length + starts.length - 1) * base.n };
+
+  // Undetected, the language is the one whose first pass reads best; only that one is searched further.
+  let chosen:
+    | { p: _Problem; language: LanguageCode; tried: Map<string, number>; best: _Polished }
+    | undefined;
+  let chosenReading = Number.NEGATIVE_INFINITY;
+  for (const language of languages) {
+    const p: _Problem = { ...base, ..._denseTables(language) };
+    const tried = new Map<string, number>();
+    const best = yield* _pass(p, starts[0] as number, width, tried, progress);
+    const reading = languages.length > 1 ? _reading(p, best.key, language).score : 0;
+    if (chosen === undefined || reading > chosenReading) {
+      chosen = { p, language, tried, best };
+      chosenReading = reading;
     }
-    const result = _polishBest(p, beam, tried);
+  }
+  const { p, language, tried } = chosen as NonNullable<typeof chosen>;
+  let best = (chosen as NonNullable<typeof chosen>).best;
+  const found = [best.key.join(",")];
+  for (let pass = 1; pass < starts.length; pass++) {
+    const result = yield* _pass(p, starts[pass] as number, width, tried, progress);
     const name = result.key.join(",");
     const again = found.includes(name);
     found.push(name);
-    if (best === undefined || result.score > best.score) best = result;
+    if (result.score > best.score) best = result;
     // Searches begun at different places that end on the same key, and no better one, have settled it.
     if (again && best.key.join(",") === name) break;
   }
-  return succeed(_finish(p, best as _Polished, tried, options.language));
+  const agreeing = found.filter((name) => name === best.key.join(",")).length;
+  return succeed({ ..._finish(p, best, tried, language), passesAgreeing: agreeing, passesRun: found.length });
+}
+
+/** Builds the key once, from `start` to the right end and then leftwards, and polishes what it ends on. */
+function* _pass(
+  p: _Problem,
+  start: number,
+  width: number,
+  tried: Map<string, number>,
+  progress: { done: number; readonly total: number },
+): Generator<CiphertextOnlyProgress, _Polished, void> {
+  const order = _placingOrder(p.n, start);
+  let beam = _startBeam(p, width);
+  for (let step = 0; step < p.n; step++) {
+    const position = order[step] as number;
+    const leftward = position < start;
+    if (position === start - 1) _turnLeft(p, beam, start);
+    beam = _extend(p, beam, order.slice(0, step), position, leftward ? p.backward : p.probabilities, width);
+    progress.done++;
+    yield Object.freeze({
+      done: progress.done,
+      total: progress.total,
+      partialPlaintext: Object.freeze(_partialRows(p, beam, order.slice(0, step + 1))),
+    });
+  }
+  return _polishBest(p, beam, tried);
 }
 
 /** Runs the search to its end. */
@@ -178,8 +228,7 @@ export function findKeyFromCiphertext(
 function _problemOf(
   config: CipherConfig,
   ciphertexts: readonly string[],
-  language: LanguageCode,
-): CipherResult<_Problem> {
+): CipherResult<Omit<_Problem, keyof _DenseTables>> {
   const wheelResult = cipherWheelOf(config);
   if (!wheelResult.ok) return wheelResult;
   const wheel = wheelResult.value;
@@ -229,7 +278,6 @@ function _problemOf(
     blockMessage,
     messageCount: ciphertexts.length,
     symbols,
-    ..._denseTables(language),
   });
 }
 
@@ -640,7 +688,7 @@ function _finish(
   best: _Polished,
   tried: Map<string, number>,
   language: LanguageCode,
-): CiphertextOnlyOutput {
+): Omit<CiphertextOnlyOutput, "passesAgreeing" | "passesRun"> {
   const bestKey = best.key;
   const bestName = bestKey.join(",");
   const reading = _reading(p, bestKey, language);
@@ -648,7 +696,7 @@ function _finish(
   const rivals = [...tried.entries()]
     .filter(([name]) => name !== bestName)
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 64)
+    .slice(0, _RIVALS)
     .map(([name]) => _reading(p, name.split(",").map(Number), language).score);
   const runnerUpScore = Math.max(Number.NEGATIVE_INFINITY, ...rivals);
   const confidence = 1 / rivals.reduce((sum, s) => sum + Math.exp(s - reading.score), 1);
@@ -660,6 +708,7 @@ function _finish(
   });
   return Object.freeze({
     key: Object.freeze(Array.from(bestKey, (j) => (p.disks[j] as WheelDisk).number)),
+    language,
     messages: Object.freeze(messages.map((m) => Object.freeze({ ...m, offsets: Object.freeze(m.offsets) }))),
     score: reading.score,
     runnerUpScore,

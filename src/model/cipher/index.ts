@@ -3,6 +3,15 @@
 export type { CipherError, CipherErrorCode, CipherResult } from "./cipher-result";
 export { type CipherConfig, positionsOnWheel } from "./cipher-wheel";
 export {
+  type CiphertextOnlyMessage,
+  type CiphertextOnlyOptions,
+  type CiphertextOnlyOutput,
+  type CiphertextOnlyProgress,
+  findKeyFromCiphertext,
+  searchKeyFromCiphertext,
+  UNPLACED,
+} from "./ciphertext-only-search";
+export {
   type DecipherBlock,
   type DecipherOffsets,
   type DecipherOptions,
