@@ -41,11 +41,12 @@ const offsetsFor = (message: string): number[] => {
   return Array.from({ length: Math.ceil(letters / 8) }, (_, b) => ((b * 7) % 23) + 2);
 };
 
-describe("the key from ciphertext alone", () => {
+// The searches below take a second or two; on a busy machine several times that.
+describe("the key from ciphertext alone", { timeout: 30_000 }, () => {
   it("finds the disk order, every block's offset and the plaintext, the same on every run", () => {
     const offsets = offsetsFor(LETTER);
     const ciphertext = sent(LETTER, offsets);
-    const options = { language: "en", beamWidth: 200, passes: 2 } as const;
+    const options = { language: "en", beamWidth: 100, passes: 2 } as const;
     const found = findKeyFromCiphertext(wheel(AS_SHOWN), [ciphertext], options);
     if (!found.ok) throw new Error(found.error.message);
     expect(found.value.key).toEqual(SENT_KEY);
@@ -63,10 +64,10 @@ describe("the key from ciphertext alone", () => {
     const found = findKeyFromCiphertext(
       wheel(AS_SHOWN),
       [sent(first, offsets[0] ?? []), sent(second, offsets[1] ?? [])],
-      { language: "en", beamWidth: 200, passes: 2 },
+      { language: "auto", beamWidth: 100, passes: 2 },
     );
     if (!found.ok) throw new Error(found.error.message);
-    expect(found.value.key).toEqual(SENT_KEY);
+    expect(found.value).toMatchObject({ key: SENT_KEY, language: "en" });
     expect(found.value.messages.map((m) => m.offsets)).toEqual(offsets);
     expect(found.value.messages.map((m) => m.plaintext).join("")).toBe(
       LETTER.toUpperCase().replace(/[^A-Z]/g, ""),

@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { Persistence } from "../../persistence/persistence";
+import type { CipherConfig } from "./cipher-wheel";
+import { keySearchShortfall } from "./key-search-length";
+
+const m94 = (): CipherConfig => Persistence.m94WheelConfig;
+const letters = (count: number): string => "THEQUICKBROWNFOXJUMPSOVERTHELAZYDOG".repeat(10).slice(0, count);
+
+describe("how much ciphertext the key search needs", () => {
+  it.each<[string, () => CipherConfig, string[], number | null]>([
+    ["one letter short on the M94", m94, [letters(74)], 75],
+    ["spread over several messages", m94, [letters(30), letters(30)], 75],
+    ["on the 36 disks", () => Persistence.rotavelWheelConfig, [letters(143)], 144],
+  ])("refuses a ciphertext %s, naming the length needed", (_, config, ciphertexts, needed) => {
+    const shortfall = keySearchShortfall(config(), ciphertexts);
+    expect(shortfall?.needed).toBe(needed);
+    expect(shortfall?.message).toContain(`of the ${needed} characters needed`);
+  });
+
+  it.each([
+    ["one message", [letters(75)]],
+    ["messages that are long enough together", [letters(40), `${letters(35)} 1914`]],
+  ])("lets %s through", (_, ciphertexts) => {
+    expect(keySearchShortfall(m94(), ciphertexts)).toBeNull();
+  });
+
+  it("says when no length is enough, on a wheel of three disks", () => {
+    const three = { ...m94(), diskOrder: [0, 1, 2] };
+    expect(keySearchShortfall(three, [letters(300)])).toMatchObject({ needed: null });
+  });
+});
