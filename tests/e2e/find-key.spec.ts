@@ -168,3 +168,54 @@ test("the search runs in its worker with the network cut off", async ({ page, co
   await expect(page.getByTestId("find-key-count")).toBeVisible();
   await context.setOffline(false);
 });
+
+// Ten blocks of the 25 disks: enough for the search without a crib to settle within seconds.
+const INTERCEPT =
+  "The supply column will leave the northern depot before dawn on Tuesday and follow the old river road as far " +
+  "as the ruined mill, where the engineers are to meet it with the bridging equipment and two companies of " +
+  "infantry. Keep the wireless silent until the column has crossed, then report its strength and the state of the road.";
+
+test("without a crib, a short ciphertext is refused with the length needed, and a long one gives the key, with progress and Cancel", async ({
+  page,
+  isMobile,
+}) => {
+  // The search itself takes seconds, more on a busy machine.
+  test.slow();
+  await openMessages(page, isMobile);
+  await textInput(page, "messages-text").fill(INTERCEPT);
+  const ciphertext = await textInput(page, "messages-result-text").inputValue();
+  await closeTools(page, isMobile);
+  await navigateTo(page, "Settings");
+  await keyField(page).fill(DEFAULT_KEY);
+  await navigateTo(page, "Wheel");
+  await expect(page.getByRole("spinbutton")).toHaveCount(25);
+
+  await openMessages(page, isMobile);
+  await page.getByTestId("messages-mode").getByText("Find key").click();
+  await page.getByText("No crib (ciphertext only)").click();
+  await textInput(page, "messages-text").fill(ciphertext.slice(0, 60));
+  await expect(page.getByTestId("messages-text").locator(".error")).toContainText(
+    "of the 75 characters needed",
+  );
+  await expect(page.getByTestId("find-key-start")).toHaveCount(0);
+
+  await textInput(page, "messages-text").fill(ciphertext);
+  await page.getByTestId("find-key-language").getByText("English").click();
+  await page.getByTestId("find-key-start").click();
+  await expect(page.getByTestId("find-key-so-far")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Search progress" })).toBeVisible();
+  await page.getByTestId("find-key-cancel").click();
+  await expect(page.getByText("The search was stopped.")).toBeVisible();
+
+  await page.getByTestId("find-key-again").click();
+  await expect(page.getByTestId("found-key")).toHaveText(`Key: ${SHUFFLED.join(",")}`, { timeout: 60_000 });
+  await expect(page.getByTestId("found-key-confidence")).toContainText("Confidence: >99 %");
+  await expect(textInput(page, "messages-result-text")).toHaveValue(
+    INTERCEPT.toUpperCase().replace(/[^A-Z]/g, ""),
+  );
+  await page.getByTestId("use-key").click();
+  await expect(page.getByTestId("found-key-in-use")).toHaveText("The wheel has this key.");
+  await closeTools(page, isMobile);
+  await navigateTo(page, "Settings");
+  await expect(keyField(page)).toHaveValue(SHUFFLED.join(","));
+});

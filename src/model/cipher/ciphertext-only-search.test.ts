@@ -50,7 +50,7 @@ describe("the key from ciphertext alone", { timeout: 30_000 }, () => {
     const found = findKeyFromCiphertext(wheel(AS_SHOWN), [ciphertext], options);
     if (!found.ok) throw new Error(found.error.message);
     expect(found.value.key).toEqual(SENT_KEY);
-    expect(found.value.messages).toEqual([
+    expect(found.value.messages).toMatchObject([
       { offsets, plaintext: LETTER.toUpperCase().replace(/[^A-Z]/g, "") },
     ]);
     expect(found.value.score).toBeGreaterThan(found.value.runnerUpScore);

@@ -16,7 +16,7 @@ import {
   symbolOf,
 } from "./dense-ngram-table";
 import { LANGUAGES, type LanguageCode, languageModel, ngramTablesOf } from "./languages";
-import { prepareText } from "./prepare-text";
+import { type ForeignCharacters, prepareText } from "./prepare-text";
 
 // Finding the disk order from ciphertext alone. Every block is one row of the wheel at its own unknown offset, and
 // all blocks share the key; so once the disks of the first k positions are chosen, the first k letters of every
@@ -36,6 +36,8 @@ export interface CiphertextOnlyOptions {
    * first columns placed are the least sure, so a key lost by one pass is often found by another.
    */
   readonly passes?: number;
+  /** Characters with no form in the alphabet: left out (the default), or the call stops at the first. */
+  readonly foreign?: ForeignCharacters;
 }
 
 export interface CiphertextOnlyProgress {
@@ -50,6 +52,15 @@ export interface CiphertextOnlyMessage {
   /** Each block's offset, as Decipher takes them. */
   readonly offsets: readonly number[];
   readonly plaintext: string;
+  readonly blocks: readonly CiphertextOnlyBlock[];
+}
+
+export interface CiphertextOnlyBlock {
+  readonly ciphertext: string;
+  readonly plaintext: string;
+  readonly offset: number;
+  /** The chance that the offset's row is the block's plaintext row, as Decipher gives it: its share of the rows. */
+  readonly confidence: number;
 }
 
 export interface CiphertextOnlyOutput {
@@ -57,6 +68,8 @@ export interface CiphertextOnlyOutput {
   readonly key: readonly number[];
   /** The language the key was found in. */
   readonly language: LanguageCode;
+  /** The characters of the ciphertexts that were left out (whitespace not included). */
+  readonly dropped: string;
   /** One entry per ciphertext, in the order given. */
   readonly messages: readonly CiphertextOnlyMessage[];
   /** Log-probability of the plaintext rows under the language, in nats, as Decipher scores a row. */
@@ -101,6 +114,8 @@ interface _Problem {
   readonly disks: readonly WheelDisk[];
   readonly n: number;
   readonly blocks: readonly string[];
+  /** The characters of the ciphertexts that were left out (whitespace not included). */
+  readonly dropped: string;
   /** Rows 1 .. period − 1. */
   readonly rows: number;
   /** Each block's length; only the last block of a ciphertext may be shorter than the wheel. */
@@ -148,7 +163,7 @@ export function* searchKeyFromCiphertext(
   ciphertexts: readonly string[],
   options: CiphertextOnlyOptions,
 ): Generator<CiphertextOnlyProgress, CipherResult<CiphertextOnlyOutput>, void> {
-  const problem = _problemOf(config, ciphertexts);
+  const problem = _problemOf(config, ciphertexts, options.foreign ?? "drop");
   if (!problem.ok) return problem;
   const base = problem.value;
   const width = Math.max(1, Math.floor(options.beamWidth ?? beamWidthFor(base.blockLengths, base.n)));
@@ -228,7 +243,9 @@ export function findKeyFromCiphertext(
 function _problemOf(
   config: CipherConfig,
   ciphertexts: readonly string[],
+  foreign: ForeignCharacters,
 ): CipherResult<Omit<_Problem, keyof _DenseTables>> {
+  let dropped = "";
   const wheelResult = cipherWheelOf(config);
   if (!wheelResult.ok) return wheelResult;
   const wheel = wheelResult.value;
@@ -240,8 +257,9 @@ function _problemOf(
   const blocks: string[] = [];
   const blockMessage: number[] = [];
   for (let m = 0; m < ciphertexts.length; m++) {
-    const prepared = prepareText(wheel.alphabet, ciphertexts[m] ?? "", "drop");
+    const prepared = prepareText(wheel.alphabet, ciphertexts[m] ?? "", foreign);
     if (!prepared.ok) return prepared;
+    dropped += prepared.value.dropped;
     const text = prepared.value.characters;
     for (let start = 0; start < text.length; start += n) {
       blocks.push(text.slice(start, start + n));
@@ -278,6 +296,7 @@ function _problemOf(
     blockMessage,
     messageCount: ciphertexts.length,
     symbols,
+    dropped,
   });
 }
 
@@ -700,16 +719,33 @@ function _finish(
     .map(([name]) => _reading(p, name.split(",").map(Number), language).score);
   const runnerUpScore = Math.max(Number.NEGATIVE_INFINITY, ...rivals);
   const confidence = 1 / rivals.reduce((sum, s) => sum + Math.exp(s - reading.score), 1);
-  const messages = Array.from({ length: p.messageCount }, () => ({ offsets: [] as number[], plaintext: "" }));
+  const rowScores = _rowScores(p, bestKey);
+  const messages = Array.from({ length: p.messageCount }, () => ({
+    offsets: [] as number[],
+    plaintext: "",
+    blocks: [] as CiphertextOnlyBlock[],
+  }));
   p.blockMessage.forEach((m, b) => {
-    const message = messages[m] as { offsets: number[]; plaintext: string };
-    message.offsets.push(reading.offsets[b] ?? 1);
-    message.plaintext += reading.rows[b] ?? "";
+    const message = messages[m] as (typeof messages)[number];
+    const offset = reading.offsets[b] ?? 1;
+    const plaintext = reading.rows[b] ?? "";
+    message.offsets.push(offset);
+    message.plaintext += plaintext;
+    const scores = rowScores.subarray(b * p.rows, (b + 1) * p.rows);
+    const top = Math.max(...scores);
+    const sum = scores.reduce((total, score) => total + Math.exp(score - top), 0);
+    const confidence = Math.exp((scores[offset - 1] as number) - top) / sum;
+    message.blocks.push(Object.freeze({ ciphertext: p.blocks[b] as string, plaintext, offset, confidence }));
   });
   return Object.freeze({
     key: Object.freeze(Array.from(bestKey, (j) => (p.disks[j] as WheelDisk).number)),
     language,
-    messages: Object.freeze(messages.map((m) => Object.freeze({ ...m, offsets: Object.freeze(m.offsets) }))),
+    dropped: p.dropped,
+    messages: Object.freeze(
+      messages.map((m) =>
+        Object.freeze({ ...m, offsets: Object.freeze(m.offsets), blocks: Object.freeze(m.blocks) }),
+      ),
+    ),
     score: reading.score,
     runnerUpScore,
     confidence,

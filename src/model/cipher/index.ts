@@ -3,6 +3,7 @@
 export type { CipherError, CipherErrorCode, CipherResult } from "./cipher-result";
 export { type CipherConfig, positionsOnWheel } from "./cipher-wheel";
 export {
+  type CiphertextOnlyBlock,
   type CiphertextOnlyMessage,
   type CiphertextOnlyOptions,
   type CiphertextOnlyOutput,
@@ -37,6 +38,7 @@ export {
   foundKeyText,
 } from "./find-key-from-crib";
 export { groupInFives } from "./group-in-fives";
+export { blocksNeededForKeySearch, type KeySearchShortfall, keySearchShortfall } from "./key-search-length";
 export { LANGUAGES, type LanguageCode, languageModel } from "./languages";
 export type { ForeignCharacters } from "./prepare-text";
 export type { RandomSource } from "./random-offsets";

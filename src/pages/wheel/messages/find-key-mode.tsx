@@ -1,20 +1,17 @@
 import { useState } from "react";
-import {
-  completeKey,
-  decipher,
-  type FindKeyOutput,
-  type FoundKey,
-  foundKeyText,
-  LANGUAGES,
-} from "../../../model/cipher";
+import type { FoundKey } from "../../../model/cipher";
+import { foundKeyText } from "../../../model/cipher";
 import { M3Button } from "../../../widgets/m3/button";
 import { M3IconButton } from "../../../widgets/m3/icon-button";
 import { M3LinearProgress } from "../../../widgets/m3/linear-progress";
 import { M3RadioGroup } from "../../../widgets/m3/radio-group";
+import { M3SegmentedButtons } from "../../../widgets/m3/segmented-buttons";
 import { M3TextField } from "../../../widgets/m3/text-field";
 import { keyboardCapitals } from "../keyboard-capitals";
-import { BlockCard, percentText } from "./block-card";
-import { type FindKeyPlan, keyCountText, openPositionsText } from "./find-key-plan";
+import { ChosenKey } from "./chosen-key";
+import { CiphertextOnlyProgress, CiphertextOnlyResult, CiphertextOnlyStart } from "./ciphertext-only-result";
+import { type FindKeyPlan, keyCountText } from "./find-key-plan";
+import { LANGUAGE_CHOICES } from "./language-choices";
 import type {
   CribPlace,
   FindKeyMethod,
@@ -22,12 +19,12 @@ import type {
   MessagesState,
   MessagesTools,
 } from "./messages-state";
-import { ResultField } from "./result-field";
 import { useKeySearch } from "./use-key-search";
 
 /** The ways to find a key; the choice is offered once there is more than one. */
 const METHODS: readonly { value: FindKeyMethod; label: string }[] = [
   { value: "crib", label: "Known plaintext (crib)" },
+  { value: "ciphertextOnly", label: "No crib (ciphertext only)" },
 ];
 const CRIB_PLACES: readonly { value: CribPlace; label: string }[] = [
   { value: "start", label: "From the start of the ciphertext" },
@@ -59,6 +56,41 @@ export function FindKeyInputs({ alphabet, state, plan, dispatch }: FindKeyInputs
           />
         </>
       ) : null}
+      {state.findKeyMethod === "ciphertextOnly" ? (
+        <>
+          <p className="messages__note">
+            Several messages sent under the same key are found together: leave an empty line between them.
+          </p>
+          <p className="messages__sublabel">Language</p>
+          <M3SegmentedButtons
+            value={state.language}
+            onChange={(language) => dispatch({ type: "language", language })}
+            options={LANGUAGE_CHOICES}
+            fullWidth
+            aria-label="Language"
+            data-testid="find-key-language"
+          />
+        </>
+      ) : (
+        <_CribInputs alphabet={alphabet} state={state} problem={problem} dispatch={dispatch} />
+      )}
+    </>
+  );
+}
+
+function _CribInputs({
+  alphabet,
+  state,
+  problem,
+  dispatch,
+}: {
+  alphabet: string;
+  state: MessagesState;
+  problem: Extract<FindKeyPlan, { kind: "problem" }> | null;
+  dispatch: (action: MessagesAction) => void;
+}) {
+  return (
+    <>
       <div className="messages__gap" />
       <M3TextField
         label="Known plaintext"
@@ -115,14 +147,27 @@ export interface FindKeyResultProps {
 export function FindKeyResult({ plan, state, dispatch, tools, onShowOnWheel }: FindKeyResultProps) {
   const search = state.keySearch;
   const stop = useKeySearch(plan, search, dispatch);
+  if (plan.kind === "ready") {
+    return (
+      <CiphertextOnlyStart
+        diskCount={tools.config.diskList.length}
+        onStart={() => dispatch({ type: "startKeySearch", request: plan.signature })}
+      />
+    );
+  }
   if (plan.kind !== "search" || search === null || search.request !== plan.signature) return null;
   const diskCount = tools.config.diskList.length;
   if (search.status === "running") {
     return (
       <section className="messages__result" aria-label="Search" data-testid="find-key-progress">
-        <p className="messages__note">{`Trying every order of the ${diskCount} disks…`}</p>
+        <p className="messages__note">
+          {plan.request.kind === "crib"
+            ? `Trying every order of the ${diskCount} disks…`
+            : `Building the order of the ${diskCount} disks from the letters' statistics…`}
+        </p>
         <div className="messages__gap" />
         <M3LinearProgress value={search.fraction} aria-label="Search progress" />
+        {search.bestSoFar ? <CiphertextOnlyProgress bestSoFar={search.bestSoFar} /> : null}
         <M3Button variant="text" onClick={stop} data-testid="find-key-cancel">
           Cancel
         </M3Button>
@@ -143,14 +188,18 @@ export function FindKeyResult({ plan, state, dispatch, tools, onShowOnWheel }: F
       </section>
     );
   }
-  if (!search.result.ok) {
+  const answer = search.result;
+  if (!answer.result.ok) {
     return (
       <p className="messages__error" role="alert">
-        {search.result.error.message}
+        {answer.result.error.message}
       </p>
     );
   }
-  const output = search.result.value;
+  if (answer.kind === "ciphertextOnly") {
+    return <CiphertextOnlyResult output={answer.result.value} tools={tools} onShowOnWheel={onShowOnWheel} />;
+  }
+  const output = answer.result.value;
   const chosen = output.keys[state.chosenKey] ?? output.keys[0];
   return (
     <section className="messages__result" aria-label="Result" data-testid="messages-result">
@@ -170,7 +219,7 @@ export function FindKeyResult({ plan, state, dispatch, tools, onShowOnWheel }: F
         />
       ) : null}
       {chosen ? (
-        <_ChosenKey output={output} found={chosen} tools={tools} onShowOnWheel={onShowOnWheel} />
+        <ChosenKey output={output} found={chosen} tools={tools} onShowOnWheel={onShowOnWheel} />
       ) : null}
     </section>
   );
@@ -208,92 +257,5 @@ function _KeyList({
         </M3Button>
       ) : null}
     </fieldset>
-  );
-}
-
-function _ChosenKey({
-  output,
-  found,
-  tools,
-  onShowOnWheel,
-}: {
-  output: FindKeyOutput;
-  found: FoundKey;
-  tools: MessagesTools;
-  onShowOnWheel: (block: number, plaintext: string, offset: number) => void;
-}) {
-  const whole = completeKey(found.diskOrder);
-  const onWheel = tools.config.diskOrder.join() === whole.join();
-  const language = LANGUAGES.find((l) => l.code === output.language)?.name ?? output.language;
-  const readByStatistics = found.blocks.some((b) => !b.fromCrib);
-  // On the wheel the open positions hold the disks put there, so a block is set as those disks read it.
-  const showBlock = (b: number, offset: number, ciphertext: string) => {
-    const read = decipher(tools.config, ciphertext, { offsets: { kind: "fixed", offset } });
-    if (read.ok) onShowOnWheel(b, read.value.plaintext, offset);
-  };
-  return (
-    <>
-      <p className="messages__note" data-testid="found-key">
-        Key: <strong>{foundKeyText(found.diskOrder)}</strong>
-      </p>
-      {output.openPositions.length > 0 ? (
-        <p className="messages__note" data-testid="found-key-open">
-          {openPositionsText(output.openPositions)}
-        </p>
-      ) : null}
-      <p className="messages__note" data-testid="messages-offsets">
-        {readByStatistics ? `The blocks the crib does not reach are read as ${language}. ` : null}
-        Offsets: <strong>{found.offsets.join(", ")}</strong>
-      </p>
-      {output.dropped.length > 0 ? (
-        <p className="messages__note">
-          Left out, not in the alphabet: {[...new Set(output.dropped)].join(" ")}
-        </p>
-      ) : null}
-      <div className="messages__field-gap" />
-      <ResultField label="Plaintext" text={found.plaintext} />
-      {tools.onUseKey ? (
-        onWheel ? (
-          <p className="messages__note" data-testid="found-key-in-use">
-            The wheel has this key.
-          </p>
-        ) : (
-          <>
-            <div className="messages__actions">
-              <M3Button
-                variant="filled"
-                onClick={() => tools.onUseKey?.(whole, output.openPositions)}
-                data-testid="use-key"
-              >
-                Use this key
-              </M3Button>
-            </div>
-            <p className="messages__note">
-              {output.openPositions.length > 0
-                ? "The disks the crib does not place are put on the open positions in ascending order. "
-                : ""}
-              To show its blocks on the wheel, use this key first.
-            </p>
-          </>
-        )
-      ) : null}
-      {found.blocks.map((block, b) => (
-        <BlockCard
-          key={b}
-          index={b}
-          plaintext={block.plaintext}
-          ciphertext={block.ciphertext}
-          offset={block.offset}
-          notOnWheel={!onWheel}
-          onShowOnWheel={() => showBlock(b, block.offset, block.ciphertext)}
-        >
-          <p className="messages__confidence" data-testid="block-confidence">
-            {block.fromCrib
-              ? "Offset fixed by the crib."
-              : `Offset read from letter statistics: ${percentText(block.confidence)}`}
-          </p>
-        </BlockCard>
-      ))}
-    </>
   );
 }

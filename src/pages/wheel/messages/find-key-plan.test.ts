@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { findKeyPlan, keyCountText, NO_KEY_TEXT, openPositionsText, POSITION_FORMAT } from "./find-key-plan";
+import {
+  findKeyPlan,
+  keyCountText,
+  NO_KEY_TEXT,
+  openPositionsText,
+  POSITION_FORMAT,
+  splitCiphertexts,
+} from "./find-key-plan";
 import { initialMessagesState, type MessagesState } from "./messages-state";
 
 const SMALL = { alphabet: "ABCD", diskList: ["ABCD", "ADCB", "ACDB"] };
@@ -66,5 +73,35 @@ describe("texts of a found key", () => {
     ],
   ])("count %j", ({ count, exact, keys }, text) => {
     expect(keyCountText({ count, exact, keys: Array(keys) })).toBe(text);
+  });
+});
+
+describe("findKeyPlan without a crib", () => {
+  const ciphertextOnly = (changes: Partial<MessagesState>) =>
+    state({ findKeyMethod: "ciphertextOnly", ...changes });
+  const long = "ABDC".repeat(8);
+
+  it("names the length needed before anything starts", () => {
+    expect(findKeyPlan(SMALL, ciphertextOnly({ ciphertext: "ABDC" }))).toMatchObject({
+      kind: "problem",
+      field: "text",
+      message: expect.stringContaining("needed"),
+    });
+  });
+
+  it("waits for the user to start a search, then runs it for that input only", () => {
+    const ready = findKeyPlan(SMALL, ciphertextOnly({ ciphertext: `${long}\n\n${long}` }));
+    if (ready.kind !== "ready") throw new Error(`not ready: ${ready.kind}`);
+    expect(ready.request).toMatchObject({ kind: "ciphertextOnly", ciphertexts: [long, long] });
+    const started = ciphertextOnly({ ciphertext: `${long}\n\n${long}`, keySearchStarted: ready.signature });
+    expect(findKeyPlan(SMALL, started)).toMatchObject({ kind: "search", signature: ready.signature });
+    expect(findKeyPlan(SMALL, { ...started, ciphertext: long + long })).toMatchObject({ kind: "ready" });
+  });
+
+  it.each([
+    ["one message", "ABCD ABCD\nABCD", ["ABCD ABCD\nABCD"]],
+    ["messages apart by an empty line", "AB\n\nCD\n  \nDA\n", ["AB", "CD", "DA\n"]],
+  ])("cuts the text into %s", (_, text, messages) => {
+    expect(splitCiphertexts(text)).toEqual(messages);
   });
 });

@@ -5,6 +5,7 @@ import {
   type CipherErrorCode,
   checkFindKey,
   type FindKeyOutput,
+  keySearchShortfall,
 } from "../../../model/cipher";
 import type { KeySearchRequest } from "./key-search-protocol";
 import type { MessagesState } from "./messages-state";
@@ -15,6 +16,8 @@ export type FindKeyField = "text" | "crib" | "position";
 export type FindKeyPlan =
   | { readonly kind: "empty" }
   | { readonly kind: "problem"; readonly field: FindKeyField; readonly message: string }
+  /** A search without a crib that waits for the user to start it. */
+  | { readonly kind: "ready"; readonly request: KeySearchRequest; readonly signature: string }
   | { readonly kind: "search"; readonly request: KeySearchRequest; readonly signature: string };
 
 export const POSITION_FORMAT = "Enter the position as a whole number, such as 26.";
@@ -27,6 +30,7 @@ export function findKeyPlan(
   config: Pick<CipherConfig, "alphabet" | "diskList">,
   state: MessagesState,
 ): FindKeyPlan {
+  if (state.findKeyMethod === "ciphertextOnly") return _ciphertextOnlyPlan(config, state);
   if (state.ciphertext.trim().length === 0 || state.crib.trim().length === 0) return { kind: "empty" };
   let position = 0;
   if (state.cribPlace === "at") {
@@ -44,12 +48,43 @@ export function findKeyPlan(
     return { kind: "problem", field, message };
   }
   const request: KeySearchRequest = {
+    kind: "crib",
     alphabet: config.alphabet,
     diskList: config.diskList,
     ciphertext: state.ciphertext,
     options,
   };
   return { kind: "search", request, signature: JSON.stringify(request) };
+}
+
+/**
+ * Without a crib, the search needs enough ciphertext, and says so before it starts; it runs once the user asks,
+ * as it may take a while.
+ */
+function _ciphertextOnlyPlan(
+  config: Pick<CipherConfig, "alphabet" | "diskList">,
+  state: MessagesState,
+): FindKeyPlan {
+  if (state.ciphertext.trim().length === 0) return { kind: "empty" };
+  const ciphertexts = splitCiphertexts(state.ciphertext);
+  const everyDisk = { ...config, diskOrder: Array.from(config.diskList, (_, i) => i) };
+  const shortfall = keySearchShortfall(everyDisk, ciphertexts);
+  if (shortfall !== null) return { kind: "problem", field: "text", message: shortfall.message };
+  const request: KeySearchRequest = {
+    kind: "ciphertextOnly",
+    alphabet: config.alphabet,
+    diskList: config.diskList,
+    ciphertexts,
+    language: state.language,
+    foreign: state.stopAtForeign ? "stop" : "drop",
+  };
+  const signature = JSON.stringify(request);
+  return { kind: state.keySearchStarted === signature ? "search" : "ready", request, signature };
+}
+
+/** Several messages sent under one key are typed one after another, with an empty line between them. */
+export function splitCiphertexts(text: string): string[] {
+  return text.split(/\n\s*\n/).filter((part) => part.trim().length > 0);
 }
 
 /** How many keys fit, and how many of them are listed. */

@@ -1,9 +1,14 @@
-import { type CipherResult, type FindKeyOutput, findKeyFromCrib } from "../../../model/cipher";
-import type { KeySearchReply, KeySearchRequest } from "./key-search-protocol";
+import type {
+  KeySearchAnswer,
+  KeySearchProgress,
+  KeySearchReply,
+  KeySearchRequest,
+} from "./key-search-protocol";
+import { runKeySearch } from "./key-search-run";
 
 export interface KeySearchListener {
-  progress(fraction: number): void;
-  done(result: CipherResult<FindKeyOutput>): void;
+  progress(progress: KeySearchProgress): void;
+  done(answer: KeySearchAnswer): void;
 }
 
 // One worker serves every search, so that its letter statistics are unpacked once. A search that is stopped
@@ -31,8 +36,7 @@ export function startKeySearch(request: KeySearchRequest, listener: KeySearchLis
   const onPage = () => {
     const timer = setTimeout(() => {
       if (stopped) return;
-      const { alphabet, diskList, ciphertext, options } = request;
-      listener.done(findKeyFromCrib({ alphabet, diskList }, ciphertext, options));
+      listener.done(runKeySearch(request, () => {}));
     }, 0);
     return () => {
       stopped = true;
@@ -47,13 +51,13 @@ export function startKeySearch(request: KeySearchRequest, listener: KeySearchLis
     if (stopped) return;
     const reply = event.data;
     if (reply.kind === "progress") {
-      listener.progress(reply.fraction);
+      listener.progress(reply);
       return;
     }
     release();
     finished = true;
     idle = worker;
-    listener.done(reply.result);
+    listener.done(reply.answer);
   };
   const onError = () => {
     release();

@@ -11,12 +11,12 @@ import { keyboardCapitals } from "../keyboard-capitals";
 import { BlockCard, DecipheredBlockCard } from "./block-card";
 import { FindKeyInputs, FindKeyResult } from "./find-key-mode";
 import { findKeyPlan } from "./find-key-plan";
+import { LANGUAGE_CHOICES } from "./language-choices";
 import { type MessagesOutcome, messagesOutcome } from "./messages-outcome";
 import {
   type DecipherOffsetChoice,
   type EncipherOffsetChoice,
   initialMessagesState,
-  type LanguageChoice,
   type MessagesAction,
   type MessagesMode,
   type MessagesState,
@@ -45,10 +45,6 @@ const ENCIPHER_OFFSETS: readonly { value: EncipherOffsetChoice; label: string }[
 const DECIPHER_OFFSETS: readonly { value: DecipherOffsetChoice; label: string }[] = [
   { value: "find", label: "Find the plaintext rows" },
   { value: "known", label: "Known offset" },
-];
-const LANGUAGE_CHOICES: readonly { value: LanguageChoice; label: string }[] = [
-  { value: "auto", label: "Detect" },
-  ...LANGUAGES.map(({ code, name }) => ({ value: code, label: name })),
 ];
 
 function languageName(code: string): string {
@@ -122,9 +118,11 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
       <p className="wheel-settings-menu__text">
         {encipher
           ? `Encipher a whole message. It is cut into blocks of ${diskCount} characters, one per disk; each block is set on the centre row, and the row a chosen number of rows further along the disks (the offset) is sent.`
-          : findingKey
-            ? `Find the key of a ciphertext from a piece of its plaintext (a crib): a greeting, a date, a name. Every order of the configuration's ${tools.config.diskList.length} disks and every offset is tried; the ones under which the crib gives the ciphertext are the keys that fit.`
-            : "Decipher a whole message. Each block of the ciphertext is set on the centre row; the plaintext is the row that reads as language."}
+          : findingKey && state.findKeyMethod === "ciphertextOnly"
+            ? `Find the key of ciphertext alone: with enough text sent under one key, the order of the configuration's ${tools.config.diskList.length} disks and every block's offset can be read from how the blocks read as language.`
+            : findingKey
+              ? `Find the key of a ciphertext from a piece of its plaintext (a crib): a greeting, a date, a name. Every order of the configuration's ${tools.config.diskList.length} disks and every offset is tried; the ones under which the crib gives the ciphertext are the keys that fit.`
+              : "Decipher a whole message. Each block of the ciphertext is set on the centre row; the plaintext is the row that reads as language."}
       </p>
       <VerticalSpacer />
       <M3SegmentedButtons

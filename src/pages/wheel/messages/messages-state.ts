@@ -2,12 +2,13 @@
 // shown, so that it outlives the tools dialog: a phone user who sets a block on the wheel finds the message and
 // its results again when the tools are opened once more.
 import type { Dispatch, SetStateAction } from "react";
-import type { CipherConfig, CipherResult, FindKeyOutput, LanguageCode } from "../../../model/cipher";
+import type { CipherConfig, LanguageCode } from "../../../model/cipher";
+import type { KeySearchAnswer } from "./key-search-protocol";
 import { RandomDraws } from "./random-draws";
 
 export type MessagesMode = "encipher" | "decipher" | "findKey";
-/** How a key is found: from a known plaintext (a crib). */
-export type FindKeyMethod = "crib";
+/** How a key is found: from a known plaintext (a crib), or from the ciphertext alone by its letter statistics. */
+export type FindKeyMethod = "crib" | "ciphertextOnly";
 /** Where the known plaintext stands: from the ciphertext's start, or from a given character on. */
 export type CribPlace = "start" | "at";
 /** Enciphering: a fresh random offset for every block, or one offset for all of them. */
@@ -53,6 +54,11 @@ export interface MessagesState {
   readonly cribPositionText: string;
   /** The last key search, kept with the request it answers so that it is not run again for the same input. */
   readonly keySearch: KeySearch | null;
+  /**
+   * The request of the search without a crib that the user started. That search may take a minute, so it runs
+   * when asked, not as the ciphertext is typed.
+   */
+  readonly keySearchStarted: string | null;
   /** Which of the found keys is shown, best-reading first. */
   readonly chosenKey: number;
 }
@@ -63,7 +69,9 @@ export interface KeySearch {
   readonly status: "running" | "stopped" | "done";
   /** How far a running search has got, from 0 to 1. */
   readonly fraction: number;
-  readonly result: CipherResult<FindKeyOutput> | null;
+  /** A running search without a crib: every block as its best key so far reads it. */
+  readonly bestSoFar: readonly string[] | null;
+  readonly result: KeySearchAnswer | null;
 }
 
 export type MessagesAction =
@@ -86,7 +94,8 @@ export type MessagesAction =
   | { readonly type: "cribPlace"; readonly place: CribPlace }
   | { readonly type: "cribPosition"; readonly text: string }
   | { readonly type: "keySearch"; readonly update: (search: KeySearch | null) => KeySearch | null }
-  | { readonly type: "chooseKey"; readonly index: number };
+  | { readonly type: "chooseKey"; readonly index: number }
+  | { readonly type: "startKeySearch"; readonly request: string };
 
 /** The section as it first appears: closed, enciphering with a random offset per block, in groups of five. */
 export function initialMessagesState(draws: RandomDraws = new RandomDraws()): MessagesState {
@@ -111,6 +120,7 @@ export function initialMessagesState(draws: RandomDraws = new RandomDraws()): Me
     cribPlace: "start",
     cribPositionText: "",
     keySearch: null,
+    keySearchStarted: null,
     chosenKey: 0,
   };
 }
@@ -166,6 +176,8 @@ export function messagesReducer(state: MessagesState, action: MessagesAction): M
     }
     case "chooseKey":
       return { ...state, chosenKey: action.index };
+    case "startKeySearch":
+      return { ...state, keySearchStarted: action.request };
   }
 }
 

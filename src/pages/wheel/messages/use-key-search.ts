@@ -37,12 +37,15 @@ export function useKeySearch(
     const update = (next: (old: KeySearch | null) => KeySearch | null) =>
       dispatchRef.current({ type: "keySearch", update: next });
     const mine = (old: KeySearch | null) => old?.request === request;
-    update(() => ({ request, status: "running", fraction: 0, result: null }));
+    update(() => ({ request, status: "running", fraction: 0, bestSoFar: null, result: null }));
     const stop = startKeySearch(plan.request, {
-      progress: (fraction) => update((old) => (mine(old) && old ? { ...old, fraction } : old)),
+      progress: ({ fraction, bestSoFar }) =>
+        update((old) => (mine(old) && old ? { ...old, fraction, bestSoFar: bestSoFar ?? null } : old)),
       done: (result) => {
         running.current = null;
-        update((old) => (mine(old) ? { request, status: "done", fraction: 1, result } : old));
+        update((old) =>
+          mine(old) ? { request, status: "done", fraction: 1, bestSoFar: null, result } : old,
+        );
       },
     });
     running.current = { request, stop };

@@ -1,0 +1,106 @@
+import type { ReactNode } from "react";
+import {
+  completeKey,
+  decipher,
+  type FindKeyOutput,
+  type FoundKey,
+  foundKeyText,
+  LANGUAGES,
+} from "../../../model/cipher";
+import { M3Button } from "../../../widgets/m3/button";
+import { BlockCard, percentText } from "./block-card";
+import { openPositionsText } from "./find-key-plan";
+import type { MessagesTools } from "./messages-state";
+import { ResultField } from "./result-field";
+
+export interface ChosenKeyProps {
+  output: Pick<FindKeyOutput, "openPositions" | "language" | "dropped">;
+  found: FoundKey;
+  tools: MessagesTools;
+  onShowOnWheel: (block: number, plaintext: string, offset: number) => void;
+  /** Said before the offsets; by default, how the blocks the crib does not reach were read. */
+  readNote?: string;
+  /** Shown under the key. */
+  children?: ReactNode;
+}
+
+/** A found key: the key, the offsets and the plaintext, "Use this key", and every block to show on the wheel. */
+export function ChosenKey({ output, found, tools, onShowOnWheel, readNote, children }: ChosenKeyProps) {
+  const whole = completeKey(found.diskOrder);
+  const onWheel = tools.config.diskOrder.join() === whole.join();
+  const language = LANGUAGES.find((l) => l.code === output.language)?.name ?? output.language;
+  const readByStatistics = found.blocks.some((b) => !b.fromCrib);
+  const note =
+    readNote ?? (readByStatistics ? `The blocks the crib does not reach are read as ${language}. ` : null);
+  // On the wheel the open positions hold the disks put there, so a block is set as those disks read it.
+  const showBlock = (b: number, offset: number, ciphertext: string) => {
+    const read = decipher(tools.config, ciphertext, { offsets: { kind: "fixed", offset } });
+    if (read.ok) onShowOnWheel(b, read.value.plaintext, offset);
+  };
+  return (
+    <>
+      <p className="messages__note" data-testid="found-key">
+        Key: <strong>{foundKeyText(found.diskOrder)}</strong>
+      </p>
+      {output.openPositions.length > 0 ? (
+        <p className="messages__note" data-testid="found-key-open">
+          {openPositionsText(output.openPositions)}
+        </p>
+      ) : null}
+      {children}
+      <p className="messages__note" data-testid="messages-offsets">
+        {note}
+        Offsets: <strong>{found.offsets.join(", ")}</strong>
+      </p>
+      {output.dropped.length > 0 ? (
+        <p className="messages__note">
+          Left out, not in the alphabet: {[...new Set(output.dropped)].join(" ")}
+        </p>
+      ) : null}
+      <div className="messages__field-gap" />
+      <ResultField label="Plaintext" text={found.plaintext} />
+      {tools.onUseKey ? (
+        onWheel ? (
+          <p className="messages__note" data-testid="found-key-in-use">
+            The wheel has this key.
+          </p>
+        ) : (
+          <>
+            <div className="messages__actions">
+              <M3Button
+                variant="filled"
+                onClick={() => tools.onUseKey?.(whole, output.openPositions)}
+                data-testid="use-key"
+              >
+                Use this key
+              </M3Button>
+            </div>
+            <p className="messages__note">
+              {output.openPositions.length > 0
+                ? "The disks the crib does not place are put on the open positions in ascending order. "
+                : ""}
+              To show its blocks on the wheel, use this key first.
+            </p>
+          </>
+        )
+      ) : null}
+      {found.blocks.map((block, b) => (
+        <BlockCard
+          key={b}
+          index={b}
+          plaintext={block.plaintext}
+          ciphertext={block.ciphertext}
+          offset={block.offset}
+          notOnWheel={!onWheel}
+          onShowOnWheel={() => showBlock(b, block.offset, block.ciphertext)}
+        >
+          <p className="messages__confidence" data-testid="block-confidence">
+            {block.fromCrib
+              ? "Offset fixed by the crib."
+              : `Offset read from letter statistics: ${percentText(block.confidence)}`}
+          </p>
+        </BlockCard>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,29 @@
+import { findKeyFromCrib, searchKeyFromCiphertext } from "../../../model/cipher";
+import type { KeySearchAnswer, KeySearchProgress, KeySearchRequest } from "./key-search-protocol";
+
+/** Runs a search to its end where it is called (in the worker, or on the page where no worker can be had). */
+export function runKeySearch(
+  request: KeySearchRequest,
+  onProgress: (progress: KeySearchProgress) => void,
+): KeySearchAnswer {
+  const { alphabet, diskList } = request;
+  if (request.kind === "crib") {
+    const { ciphertext, options } = request;
+    const result = findKeyFromCrib({ alphabet, diskList }, ciphertext, {
+      ...options,
+      onProgress: (fraction) => onProgress({ fraction }),
+    });
+    return { kind: "crib", result };
+  }
+  const everyDisk = Array.from(diskList, (_, i) => i);
+  const search = searchKeyFromCiphertext({ alphabet, diskList, diskOrder: everyDisk }, request.ciphertexts, {
+    language: request.language,
+    foreign: request.foreign,
+  });
+  for (;;) {
+    const step = search.next();
+    if (step.done === true) return { kind: "ciphertextOnly", result: step.value };
+    const { done, total, partialPlaintext } = step.value;
+    onProgress({ fraction: done / total, bestSoFar: partialPlaintext });
+  }
+}
