@@ -5,13 +5,12 @@ import { M3Button } from "../../../widgets/m3/button";
 import { M3IconButton } from "../../../widgets/m3/icon-button";
 import { M3LinearProgress } from "../../../widgets/m3/linear-progress";
 import { M3RadioGroup } from "../../../widgets/m3/radio-group";
-import { M3SegmentedButtons } from "../../../widgets/m3/segmented-buttons";
 import { M3TextField } from "../../../widgets/m3/text-field";
 import { keyboardCapitals } from "../keyboard-capitals";
 import { ChosenKey } from "./chosen-key";
 import { CiphertextOnlyProgress, CiphertextOnlyResult, CiphertextOnlyStart } from "./ciphertext-only-result";
 import { type FindKeyPlan, keyCountText } from "./find-key-plan";
-import { LANGUAGE_CHOICES } from "./language-choices";
+import { LanguageChoice } from "./language-choice";
 import type {
   CribPlace,
   FindKeyMethod,
@@ -61,14 +60,10 @@ export function FindKeyInputs({ alphabet, state, plan, dispatch }: FindKeyInputs
           <p className="messages__note">
             Several messages sent under the same key are found together: leave an empty line between them.
           </p>
-          <p className="messages__sublabel">Language</p>
-          <M3SegmentedButtons
+          <LanguageChoice
             value={state.language}
             onChange={(language) => dispatch({ type: "language", language })}
-            options={LANGUAGE_CHOICES}
-            fullWidth
-            aria-label="Language"
-            data-testid="find-key-language"
+            testId="find-key-language"
           />
         </>
       ) : (

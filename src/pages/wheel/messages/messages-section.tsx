@@ -11,7 +11,7 @@ import { keyboardCapitals } from "../keyboard-capitals";
 import { BlockCard, DecipheredBlockCard } from "./block-card";
 import { FindKeyInputs, FindKeyResult } from "./find-key-mode";
 import { findKeyPlan } from "./find-key-plan";
-import { LANGUAGE_CHOICES } from "./language-choices";
+import { LanguageChoice } from "./language-choice";
 import { type MessagesOutcome, messagesOutcome } from "./messages-outcome";
 import {
   type DecipherOffsetChoice,
@@ -231,14 +231,10 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
           >
             One offset for all blocks
           </M3Checkbox>
-          <p className="messages__sublabel">Language</p>
-          <M3SegmentedButtons
+          <LanguageChoice
             value={state.language}
             onChange={(language) => dispatch({ type: "language", language })}
-            options={LANGUAGE_CHOICES}
-            fullWidth
-            aria-label="Language"
-            data-testid="messages-language"
+            testId="messages-language"
           />
         </>
       ) : null}
