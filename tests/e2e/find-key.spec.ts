@@ -201,6 +201,7 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
 
   await textInput(page, "messages-text").fill(ciphertext);
   await page.getByTestId("find-key-language").getByText("English").click();
+  await expectNoAccessibilityFaults(page);
   await page.getByTestId("find-key-start").click();
   await expect(page.getByTestId("find-key-so-far")).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Search progress" })).toBeVisible();
@@ -213,6 +214,7 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
   await expect(textInput(page, "messages-result-text")).toHaveValue(
     INTERCEPT.toUpperCase().replace(/[^A-Z]/g, ""),
   );
+  await expectNoAccessibilityFaults(page);
   await page.getByTestId("use-key").click();
   await expect(page.getByTestId("found-key-in-use")).toHaveText("The wheel has this key.");
   await closeTools(page, isMobile);
