@@ -40,6 +40,23 @@ describe("ConfigAwarePage", () => {
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
   });
 
+  it.each([
+    ["the page", {}, "page"],
+    ["the failure text", { failGetStore: true }, "alert"],
+  ] as const)("tells its owner once %s is in the document", async (_what, options, shown) => {
+    Persistence.usePreferences(new MemoryPreferences(options));
+    const inDocument: boolean[] = [];
+    const onSettled = vi.fn(() => {
+      inDocument.push(
+        document.querySelector(shown === "page" ? '[data-testid="page"]' : '[role="alert"]') !== null,
+      );
+    });
+    render(<ConfigAwarePage pageBuilder={(config) => <Page config={config} />} onSettled={onSettled} />);
+    expect(onSettled).not.toHaveBeenCalled();
+    await act(async () => undefined);
+    expect(inDocument).toEqual([true]);
+  });
+
   it("loads once per instance, however often it is drawn", async () => {
     const preferences = new MemoryPreferences();
     Persistence.usePreferences(preferences);
