@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { writeStoredText } from "../model/config-text";
 import type { WheelConfig } from "../model/wheel-config";
 import { Persistence, WHEEL_CONFIG_KEY } from "../persistence/persistence";
 import { MemoryPreferences } from "../platform/preferences";
 import { SnackHelper } from "../utils/snack-helper";
 import {
+  CHANGED_ELSEWHERE_TEXT,
   ConfigAwarePage,
   LOAD_FAILED_TEXT,
   type OnConfigChanged,
@@ -89,5 +91,18 @@ describe("ConfigAwarePage", () => {
     expect(await Persistence.load()).toBe(edited);
     expect(preferences.entries.has(WHEEL_CONFIG_KEY)).toBe(false);
     expect(show).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
+  });
+
+  it("builds the page anew from what another window saved, and says so", async () => {
+    const preferences = new MemoryPreferences();
+    Persistence.usePreferences(preferences);
+    const show = vi.spyOn(SnackHelper, "show").mockImplementation(() => undefined);
+    render(<ConfigAwarePage pageBuilder={(config) => <Page config={config} />} />);
+    const before = await screen.findByTestId("page");
+    const greek = Persistence.basic12WheelConfig;
+    await act(async () => preferences.writeElsewhere(WHEEL_CONFIG_KEY, writeStoredText(greek)));
+    const after = await screen.findByText(greek.alphabet);
+    expect(after).not.toBe(before);
+    expect(show).toHaveBeenCalledWith(CHANGED_ELSEWHERE_TEXT);
   });
 });

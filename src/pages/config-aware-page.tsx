@@ -5,6 +5,7 @@ import { SnackHelper } from "../utils/snack-helper";
 
 export const LOAD_FAILED_TEXT = "Failed to load config. Please app data.";
 export const SAVE_FAILED_TEXT = "Could not save the configuration. It is kept until the app is closed.";
+export const CHANGED_ELSEWHERE_TEXT = "The configuration was changed in another window.";
 
 export type OnConfigChanged = (config: WheelConfig) => void;
 
@@ -30,8 +31,25 @@ const onConfigChanged: OnConfigChanged = (config) => {
 /**
  * Loads the current configuration once per instance, shows nothing until it is there, then the page built from
  * it (or the failure text). A visit that should load afresh gets a new instance through a new key.
+ *
+ * When another window of the app changes the stored configuration, the page is made anew from it, as on a new
+ * visit: its wheel, its fields and its open dialogs belong to the old configuration, and an edit made on them
+ * would write the old configuration back over the new one.
  */
-export function ConfigAwarePage({ pageBuilder, onSettled }: ConfigAwarePageProps) {
+export function ConfigAwarePage(props: ConfigAwarePageProps) {
+  const [visit, setVisit] = useState(0);
+  useEffect(
+    () =>
+      Persistence.onChangedElsewhere(() => {
+        setVisit((count) => count + 1);
+        SnackHelper.show(CHANGED_ELSEWHERE_TEXT);
+      }),
+    [],
+  );
+  return <ConfigAwareVisit key={visit} {...props} />;
+}
+
+function ConfigAwareVisit({ pageBuilder, onSettled }: ConfigAwarePageProps) {
   const [wheelConfigFuture] = useState(() => {
     const future = Persistence.load();
     // Handled below once the page is on screen; until then the browser must not report the failure as unhandled.

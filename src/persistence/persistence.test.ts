@@ -17,6 +17,10 @@ class GatedPreferences implements Preferences {
     });
   }
 
+  watch(): () => void {
+    return () => undefined;
+  }
+
   /** Lets the oldest getStore go on, first waiting for one to be asked for. */
   async release(): Promise<void> {
     if (this._waiting.length === 0) await new Promise<void>((resolve) => (this._arrived = resolve));
@@ -153,6 +157,36 @@ describe("Persistence.save", () => {
     prefs.failWrites = false;
     await Persistence.save(Persistence.basic12WheelConfig);
     expect(prefs.entries.get(WHEEL_CONFIG_KEY)).toBe(writeStoredText(Persistence.basic12WheelConfig));
+  });
+});
+
+describe("a change made in another window", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const m94 = () => Persistence.m94WheelConfig;
+
+  it.each([
+    ["another configuration", () => writeStoredText(m94()), () => writeStoredText(m94())],
+    ["an unreadable text", () => "{}", () => writeStoredText(Persistence.defaultWheelConfig)],
+    ["the entry removed", () => null, () => writeStoredText(Persistence.defaultWheelConfig)],
+  ])("replaces what this window holds: %s", async (_, written, loaded) => {
+    await Persistence.save(changed());
+    let told = 0;
+    Persistence.onChangedElsewhere(() => told++);
+    prefs.writeElsewhere(WHEEL_CONFIG_KEY, written());
+    await settle();
+    expect(told).toBe(1);
+    expect(writeStoredText(await Persistence.load())).toBe(loaded());
+    // Nothing of the older configuration is written back: the entry is as the other window left it.
+    expect(prefs.entries.get(WHEEL_CONFIG_KEY) ?? null).toBe(written());
+  });
+
+  it("tells nothing when the other window wrote what this one holds", async () => {
+    await Persistence.save(m94());
+    let told = 0;
+    Persistence.onChangedElsewhere(() => told++);
+    prefs.writeElsewhere(WHEEL_CONFIG_KEY, writeStoredText(m94()));
+    await settle();
+    expect(told).toBe(0);
   });
 });
 

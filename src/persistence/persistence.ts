@@ -21,6 +21,9 @@ let _preferences: Preferences = browserPreferences;
 let _cachedConfig: WheelConfig | null = null;
 // Writes run one after another in the order in which save was called, so the last save is what stays.
 let _lastWrite: Promise<void> = Promise.resolve();
+// Who is told when another window of the app has changed the stored configuration, and how to stop hearing it.
+const _changeListeners = new Set<() => void>();
+let _unwatch: (() => void) | null = null;
 
 function once(make: () => WheelConfig): () => WheelConfig {
   let made: WheelConfig | null = null;
@@ -50,6 +53,34 @@ async function _write(text: string): Promise<void> {
   }
 }
 
+// Once the store has been used, a configuration written by another window replaces the one held here, so that
+// this window neither shows disks that are no longer stored nor writes its older configuration back over it.
+function _watch(): void {
+  _unwatch ??= _preferences.watch(WHEEL_CONFIG_KEY, () => void _followOtherWindow());
+}
+
+async function _followOtherWindow(): Promise<void> {
+  let text: string | null;
+  try {
+    const store = await _preferences.getStore();
+    // What the entry holds now, not what the event carried: two windows writing at once agree on the last write.
+    text = store.has(WHEEL_CONFIG_KEY) ? store.getString(WHEEL_CONFIG_KEY) : null;
+  } catch {
+    return;
+  }
+  if (_cachedConfig !== null && text === writeStoredText(_cachedConfig)) return;
+  let config: WheelConfig | null = null;
+  if (text !== null) {
+    try {
+      config = readStoredText(text);
+    } catch {
+      // Unreadable text: the next load answers with the default, as it would at a launch.
+    }
+  }
+  _cachedConfig = config;
+  for (const listener of [..._changeListeners]) listener();
+}
+
 /** Keeps the current configuration across launches and holds the built-in ones. */
 export const Persistence = {
   /** The configuration shown when nothing usable is stored. */
@@ -74,6 +105,7 @@ export const Persistence = {
    * Rejects only when the preference store cannot be opened.
    */
   async load(): Promise<WheelConfig> {
+    _watch();
     if (_cachedConfig !== null) return _cachedConfig;
     const store = await _preferences.getStore();
     // A save while we waited is newer than anything the store can hold.
@@ -95,6 +127,7 @@ export const Persistence = {
    * SaveFailedError when the store cannot be opened or the write fails, so the user can be told.
    */
   save(config: WheelConfig): Promise<void> {
+    _watch();
     _cachedConfig = config;
     const text = writeStoredText(config);
     const write = _lastWrite.catch(() => undefined).then(() => _write(text));
@@ -102,13 +135,29 @@ export const Persistence = {
     return write;
   },
 
+  /**
+   * Calls `listener` after another window of the app has changed the stored configuration; by then `load`
+   * answers with the new one. Returns what stops the calls.
+   */
+  onChangedElsewhere(listener: () => void): () => void {
+    _watch();
+    _changeListeners.add(listener);
+    return () => _changeListeners.delete(listener);
+  },
+
   /** Sets where configurations are stored; the default is the browser's storage. */
   usePreferences(preferences: Preferences): void {
+    _unwatch?.();
+    _unwatch = null;
     _preferences = preferences;
+    if (_changeListeners.size > 0) _watch();
   },
 
   /** Forgets the current configuration and goes back to the browser's storage. */
   _resetForTests(): void {
+    _unwatch?.();
+    _unwatch = null;
+    _changeListeners.clear();
     _cachedConfig = null;
     _preferences = browserPreferences;
     _lastWrite = Promise.resolve();

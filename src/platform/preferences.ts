@@ -11,6 +11,11 @@ export interface PreferenceStore {
 export interface Preferences {
   /** The one shared store of the app; rejects when the platform gives no storage. */
   getStore(): Promise<PreferenceStore>;
+  /**
+   * Calls `onChange` whenever another window of the app has written or removed the key (or cleared the store).
+   * Writes of this window are not reported. Returns what stops the reports.
+   */
+  watch(key: string, onChange: () => void): () => void;
 }
 
 class LocalStorageStore implements PreferenceStore {
@@ -38,6 +43,14 @@ export const browserPreferences: Preferences = {
     if (storage === undefined || storage === null) throw new Error("This browser gives no local storage");
     return new LocalStorageStore(storage);
   },
+  watch(key: string, onChange: () => void): () => void {
+    // The browser tells every other window of the origin about a write to its storage, never the writer itself.
+    const listener = (event: StorageEvent) => {
+      if (event.key === key || event.key === null) onChange();
+    };
+    globalThis.addEventListener?.("storage", listener);
+    return () => globalThis.removeEventListener?.("storage", listener);
+  },
 };
 
 export interface MemoryPreferencesOptions {
@@ -63,6 +76,8 @@ export class MemoryPreferences implements Preferences {
   /** How many times getStore was called. */
   getStoreCalls = 0;
 
+  private readonly _watchers = new Set<{ key: string; onChange: () => void }>();
+
   private readonly _store: PreferenceStore;
 
   constructor(options: MemoryPreferencesOptions = {}) {
@@ -84,6 +99,19 @@ export class MemoryPreferences implements Preferences {
         entries.set(key, value);
       },
     };
+  }
+
+  watch(key: string, onChange: () => void): () => void {
+    const watcher = { key, onChange };
+    this._watchers.add(watcher);
+    return () => this._watchers.delete(watcher);
+  }
+
+  /** What another window's write looks like from here: the value changes (null removes it) and watchers hear it. */
+  writeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.entries.delete(key);
+    else this.entries.set(key, value);
+    for (const watcher of [...this._watchers]) if (watcher.key === key) watcher.onChange();
   }
 
   async getStore(): Promise<PreferenceStore> {
