@@ -26,6 +26,18 @@ export interface CribSolution {
   readonly offsets: readonly number[];
 }
 
+/** One choice of every reached block's offset, with the independent parts its keys are made of. */
+export interface CribLeaf {
+  /** The offset of each block that the crib reaches, in the order of `CribSearch.blocks`. */
+  readonly offsets: readonly number[];
+  /** A key takes one assignment from each part; the first few of each part are given. */
+  readonly parts: readonly {
+    readonly positions: readonly number[];
+    /** Disk numbers for `positions`, in the same order. */
+    readonly assignments: readonly (readonly number[])[];
+  }[];
+}
+
 export interface CribSearch {
   /** The blocks the crib reaches, in ciphertext order. */
   readonly blocks: readonly number[];
@@ -36,6 +48,8 @@ export interface CribSearch {
   /** How many solutions there are; when `exact` is false, at least this many. */
   readonly count: number;
   readonly exact: boolean;
+  /** The offset choices that have keys, the first few: where there are too many keys to keep, better ones are there. */
+  readonly leaves: readonly CribLeaf[];
 }
 
 export interface CribSearchOptions {
@@ -50,6 +64,10 @@ export interface CribSearchOptions {
  * few letters per disk, where nearly every disk fits everywhere, comes near it (two letters on 99 disks: a second).
  */
 const PART_STEPS = 250_000;
+/** Assignments given for each part at least, for the search for better-reading keys to choose from. */
+const PART_CHOICES = 16;
+/** Offset choices given with their parts. Wrong offsets seldom leave a key, so few are needed. */
+const LEAVES = 32;
 
 /** A set of disk numbers as bits in 32-bit words; `words` words per set, stored one after another. */
 class DiskSets {
@@ -98,6 +116,7 @@ export function searchCrib(problem: CribProblem, options: CribSearchOptions): Cr
   );
 
   const solutions: CribSolution[] = [];
+  const leaves: CribLeaf[] = [];
   let count = 0;
   let exact = true;
   const words = Math.max(1, Math.ceil(n / 32));
@@ -116,10 +135,13 @@ export function searchCrib(problem: CribProblem, options: CribSearchOptions): Cr
         [...covered],
         n,
         options.keep - solutions.length,
+        Math.max(options.keep, PART_CHOICES),
       );
       count += found.count;
       if (!found.exact) exact = false;
       for (const assignment of found.kept) solutions.push({ order: assignment, offsets: [...offsets] });
+      if (found.count > 0 && leaves.length < LEAVES)
+        leaves.push({ offsets: [...offsets], parts: found.parts });
       return;
     }
     const t = order[depth] as number;
@@ -161,6 +183,7 @@ export function searchCrib(problem: CribProblem, options: CribSearchOptions): Cr
     solutions,
     count: Number.isSafeInteger(count) ? count : Number.MAX_SAFE_INTEGER,
     exact: exact && Number.isSafeInteger(count),
+    leaves,
   };
 }
 
@@ -254,6 +277,7 @@ interface Assignments {
   readonly exact: boolean;
   /** Whole orders (−1 at the positions not given), at most the number asked for. */
   readonly kept: number[][];
+  readonly parts: CribLeaf["parts"];
 }
 
 /**
@@ -266,17 +290,18 @@ function _assignments(
   positions: number[],
   n: number,
   keep: number,
+  partKeep: number,
 ): Assignments {
   const parts = _independentParts(sets, words, positions, n);
   let count = 1;
   let exact = true;
   const partLists: number[][][] = [];
   for (const part of parts) {
-    const counted = _countPart(sets, words, part, Math.max(keep, 1));
+    const counted = _countPart(sets, words, part, partKeep);
     count *= counted.count;
     if (!counted.exact) exact = false;
     partLists.push(counted.kept);
-    if (count === 0) return { count: 0, exact: true, kept: [] };
+    if (count === 0) return { count: 0, exact: true, kept: [], parts: [] };
   }
   const kept: number[][] = [];
   // Every combination of the parts' kept assignments, the last part turning fastest.
@@ -299,7 +324,8 @@ function _assignments(
     }
     if (p < 0) break;
   }
-  return { count, exact, kept };
+  const given = parts.map((part, p) => ({ positions: part, assignments: partLists[p] ?? [] }));
+  return { count, exact, kept, parts: given };
 }
 
 /** Groups positions that are linked by a disk both could take. */

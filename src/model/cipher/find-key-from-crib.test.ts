@@ -174,4 +174,22 @@ describe("findKeyFromCrib finds the true key", () => {
     expect(result.value.keys[0]?.offsets).toEqual([7, 19, 3]);
     expect(result.value.keys[0]?.plaintext).toBe(message);
   });
+
+  it("with more keys than it keeps, looks beyond the first found for the one that reads best", () => {
+    const key = [17, 3, 22, 8, 0, 14, 24, 5, 11, 19, 2, 9, 21, 6, 13, 1, 23, 16, 10, 4, 20, 7, 15, 12, 18];
+    const config = { ...Persistence.m94WheelConfig, diskOrder: key };
+    const message =
+      "ATTACK THE NORTHERN BRIDGE AT DAWN WITH ALL THE TANKS YOU HAVE AND HOLD IT UNTIL THE INFANTRY ARRIVES FROM THE SOUTH BEFORE NOON";
+    const sent = encipher(config, message, { offsets: { kind: "perBlock", offsets: [5, 17, 9, 21, 12] } });
+    if (!sent.ok) throw new Error(sent.error.message);
+    const result = findKeyFromCrib(config, sent.value.ciphertext, {
+      crib: "ATTACKTHEN",
+      position: 0,
+      keep: 1,
+    });
+    if (!result.ok) throw new Error(result.error.message);
+    expect(result.value.count).toBeGreaterThan(100);
+    expect(result.value.keys[0]?.diskOrder.slice(0, 10)).toEqual(key.slice(0, 10));
+    expect(result.value.keys[0]?.offsets).toEqual([5, 17, 9, 21, 12]);
+  });
 });

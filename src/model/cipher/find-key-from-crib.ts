@@ -96,9 +96,23 @@ export function findKeyFromCrib(
   const chosen = options.language ?? "auto";
   const language =
     chosen !== "auto" ? chosen : first ? reader.bestLanguage(first.order, first.offsets) : ("en" as const);
-  const read = search.solutions.map((solution) => reader.read(solution.order, solution.offsets, language));
+  const keep = options.keep ?? KEEP;
+  const pool = new Map<string, KeyReading>();
+  for (const solution of search.solutions) {
+    pool.set(
+      _keyId(solution.order, solution.offsets),
+      reader.read(solution.order, solution.offsets, language),
+    );
+  }
+  // More keys fit than are kept: the first found are no better than any others, so better-reading ones are
+  // looked for among the rest.
+  if (!search.exact || search.count > pool.size)
+    _climb(reader, search.leaves, language, pool, wheel.disks.length);
   // Stable: keys that read equally well stay in the order they were found.
-  const ranked = read.map((key, i) => ({ key, i })).sort((a, b) => b.key.score - a.key.score || a.i - b.i);
+  const ranked = [...pool.values()]
+    .map((key, i) => ({ key, i }))
+    .sort((a, b) => b.key.score - a.key.score || a.i - b.i)
+    .slice(0, keep);
   return succeed(
     Object.freeze({
       keys: Object.freeze(ranked.map(({ key }) => key.found)),
@@ -325,6 +339,73 @@ class KeyReader {
       row += disk === undefined || rim === undefined ? this._placeholder : characterAlong(disk, rim, -offset);
     });
     return row;
+  }
+}
+
+/** Keys read while looking for better-reading ones: enough to try every part's assignments a few times over. */
+const CLIMB_READS = 150;
+
+function _keyId(order: readonly number[], offsets: readonly number[]): string {
+  return `${order.join()}|${offsets.join()}`;
+}
+
+/**
+ * Looks for the keys that read best, part by part: from a key of each offset choice, each part in turn takes the
+ * assignment under which the whole message reads best while the others stay, until no part changes. Every key
+ * read on the way joins the pool.
+ */
+function _climb(
+  reader: KeyReader,
+  leaves: CribSearch["leaves"],
+  language: LanguageCode,
+  pool: Map<string, KeyReading>,
+  n: number,
+): void {
+  let reads = 0;
+  const read = (order: number[], offsets: readonly number[]): KeyReading | null => {
+    const id = _keyId(order, offsets);
+    const known = pool.get(id);
+    if (known !== undefined) return known;
+    if (reads >= CLIMB_READS) return null;
+    reads++;
+    const reading = reader.read(order, offsets, language);
+    pool.set(id, reading);
+    return reading;
+  };
+  for (const leaf of leaves) {
+    const pick = leaf.parts.map(() => 0);
+    const orderOf = () => {
+      const order = new Array<number>(n).fill(-1);
+      leaf.parts.forEach((part, p) => {
+        const assignment = part.assignments[pick[p] ?? 0] ?? [];
+        part.positions.forEach((j, k) => {
+          order[j] = assignment[k] ?? -1;
+        });
+      });
+      return order;
+    };
+    let best = read(orderOf(), leaf.offsets);
+    if (best === null) return;
+    for (let sweep = 0; sweep < 3; sweep++) {
+      let changed = false;
+      for (let p = 0; p < leaf.parts.length; p++) {
+        const choices = leaf.parts[p]?.assignments.length ?? 0;
+        let bestChoice = pick[p] ?? 0;
+        for (let a = 0; a < choices; a++) {
+          if (a === bestChoice) continue;
+          pick[p] = a;
+          const reading = read(orderOf(), leaf.offsets);
+          if (reading === null) return;
+          if (reading.score > best.score) {
+            best = reading;
+            bestChoice = a;
+            changed = true;
+          }
+        }
+        pick[p] = bestChoice;
+      }
+      if (!changed) break;
+    }
   }
 }
 
