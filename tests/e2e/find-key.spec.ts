@@ -53,6 +53,8 @@ test("a 50-letter crib finds the shuffled key of a two-block message, and Use th
   page,
   isMobile,
 }) => {
+  // Sender and receiver, the settings page twice and the wheel made anew: a long walk on a busy machine.
+  test.slow();
   // The sender enciphers under the shuffled key.
   await openMessages(page, isMobile);
   await textInput(page, "messages-text").fill(MESSAGE);
