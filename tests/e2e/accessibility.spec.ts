@@ -66,6 +66,16 @@ const PLACES: readonly [string, (page: Page, isMobile: boolean) => Promise<void>
   ["Settings in random mode", settings],
   ["Settings in manual mode", manualSettings],
   [
+    "a field's message on Settings",
+    async (page) => {
+      await settings(page);
+      await page.locator('mdui-text-field[label="Cipher key"]').locator("input").fill("0,0");
+      await expect(page.locator('mdui-text-field[label="Cipher key"]').locator(".error")).toHaveText(
+        "Duplicate index '0'",
+      );
+    },
+  ],
+  [
     "the Export dialog",
     async (page) => {
       await settings(page);
