@@ -12,6 +12,7 @@
 //   CT_BLOCKS    comma-separated block counts (default 2,3,4,6,8,10,15,20)
 //   CT_BEAM      beam width (default: the search's own)
 //   CT_PASSES    passes (default: the search's own)
+//   CT_DETECT    1: the language is not given but detected, as "Detect" does in the app
 //   CT_OUT       results file (default bench/ciphertext-only-results.json)
 
 import { writeFileSync } from "node:fs";
@@ -40,13 +41,15 @@ if (isMainThread) {
   const blockCounts = list("CT_BLOCKS", ["2", "3", "4", "6", "8", "10", "15", "20"]).map(Number);
   const beamWidth = process.env.CT_BEAM === undefined ? undefined : Number(process.env.CT_BEAM);
   const passes = process.env.CT_PASSES === undefined ? undefined : Number(process.env.CT_PASSES);
+  const detect = process.env.CT_DETECT === "1";
   const out = process.env.CT_OUT ?? fileURLToPath(new URL("bench/ciphertext-only-results.json", root));
 
   const jobs = [];
   for (const wheel of wheels) {
     for (const lang of langs) {
       for (const blocks of blockCounts) {
-        for (let t = 0; t < trials; t++) jobs.push({ wheel, lang, blocks, trial: t, beamWidth, passes });
+        for (let t = 0; t < trials; t++)
+          jobs.push({ wheel, lang, blocks, trial: t, beamWidth, passes, detect });
       }
     }
   }
@@ -110,6 +113,7 @@ if (isMainThread) {
           meanConfidenceWhenWrong: mean(
             these.filter((r) => r.right !== r.positions).map((r) => r.confidence),
           ),
+          languageRight: these.filter((r) => r.languageFound === r.lang).length / these.length,
           missedWithTrueKeyReadingBetter: these.filter(
             (r) => r.right !== r.positions && r.trueKeyScore > r.score,
           ).length,
@@ -136,6 +140,7 @@ if (isMainThread) {
         machine: { cpu: cpus()[0]?.model ?? "", node: process.version, threads },
         beamWidth: beamWidth ?? "default",
         passes: passes ?? "default",
+        languageDetected: detect,
         wallSeconds: (performance.now() - started) / 1000,
         rows,
         trials: results,
@@ -183,7 +188,7 @@ if (isMainThread) {
     const searched = { ...config, diskOrder: [...Array(n).keys()] };
     const began = performance.now();
     const found = findKeyFromCiphertext(searched, [sent.value.ciphertext], {
-      language: job.lang,
+      language: job.detect ? "auto" : job.lang,
       beamWidth: job.beamWidth,
       passes: job.passes ?? DEFAULT_PASSES,
     });
@@ -205,6 +210,7 @@ if (isMainThread) {
       score: found.value.score,
       passesAgreeing: found.value.passesAgreeing,
       passesRun: found.value.passesRun,
+      languageFound: found.value.language,
       trueKeyScore: truth.value.languageScores[job.lang],
     });
   });

@@ -2,7 +2,7 @@ import { type CipherResult, succeed } from "./cipher-result";
 import type { CipherConfig, WheelDisk } from "./cipher-wheel";
 import { extendBeam, partialRows, passStarts, placingOrder, startBeam, turnLeft } from "./key-search-beam";
 import { denseTablesOf, type KeySearchProblem, keySearchProblemOf } from "./key-search-problem";
-import { type PolishedKey, polishBest, readingOf, rowScores } from "./key-search-reading";
+import { keyScore, type PolishedKey, polishBest, readingOf, rowScores } from "./key-search-reading";
 import { LANGUAGES, type LanguageCode } from "./languages";
 import type { ForeignCharacters } from "./prepare-text";
 
@@ -111,35 +111,58 @@ export function* searchKeyFromCiphertext(
   const languages = options.language === "auto" ? LANGUAGES.map((l) => l.code) : [options.language];
   const progress = { done: 0, total: (languages.length + starts.length - 1) * base.n };
 
-  // Undetected, the language is the one whose first pass reads best; only that one is searched further.
-  let chosen:
-    | { p: KeySearchProblem; language: LanguageCode; tried: Map<string, number>; best: PolishedKey }
-    | undefined;
-  let chosenReading = Number.NEGATIVE_INFINITY;
+  // Undetected, each language builds the key once, and the language is the one in which the best of those keys
+  // reads best; only that one is searched further. A key built in two languages counts as found twice.
+  const firsts: {
+    language: LanguageCode;
+    p: KeySearchProblem;
+    tried: Map<string, number>;
+    key: Uint8Array;
+  }[] = [];
   for (const language of languages) {
     const p: KeySearchProblem = { ...base, ...denseTablesOf(language) };
     const tried = new Map<string, number>();
-    const best = yield* _pass(p, starts[0] as number, width, tried, progress);
-    const reading = languages.length > 1 ? readingOf(p, best.key, language).score : 0;
-    if (chosen === undefined || reading > chosenReading) {
-      chosen = { p, language, tried, best };
-      chosenReading = reading;
+    const first = yield* _pass(p, starts[0] as number, width, tried, progress);
+    firsts.push({ language, p, tried, key: first.key });
+  }
+  let chosen = firsts[0] as (typeof firsts)[number];
+  let chosenKey = chosen.key;
+  if (firsts.length > 1) {
+    let top = Number.NEGATIVE_INFINITY;
+    for (const reader of firsts) {
+      for (const { key } of firsts) {
+        const score = readingOf(reader.p, key, reader.language).score;
+        if (score > top) [top, chosen, chosenKey] = [score, reader, key];
+      }
     }
   }
-  const { p, language, tried } = chosen as NonNullable<typeof chosen>;
-  let best = (chosen as NonNullable<typeof chosen>).best;
-  const found = [best.key.join(",")];
-  for (let pass = 1; pass < starts.length; pass++) {
+  const { p, language, tried } = chosen;
+  for (const { key } of firsts) tried.set(key.join(","), keyScore(p, key));
+  let best: PolishedKey = { key: chosenKey, score: keyScore(p, chosenKey) };
+  const found = firsts.map(({ key }) => key.join(","));
+  // Searches begun at different places that end on the same key, and no better one, have settled it.
+  const settled = () => found.filter((name) => name === best.key.join(",")).length >= 2;
+  for (let pass = 1; pass < starts.length && !settled(); pass++) {
     const result = yield* _pass(p, starts[pass] as number, width, tried, progress);
-    const name = result.key.join(",");
-    const again = found.includes(name);
-    found.push(name);
+    found.push(result.key.join(","));
     if (result.score > best.score) best = result;
-    // Searches begun at different places that end on the same key, and no better one, have settled it.
-    if (again && best.key.join(",") === name) break;
   }
   const agreeing = found.filter((name) => name === best.key.join(",")).length;
-  return succeed({ ..._finish(p, best, tried, language), passesAgreeing: agreeing, passesRun: found.length });
+  // The first keys may all have been wrong, and the language chosen by them with them: the key found is read in
+  // every language, and the one it reads best in is told.
+  let reader = { p, language };
+  if (firsts.length > 1) {
+    let top = Number.NEGATIVE_INFINITY;
+    for (const first of firsts) {
+      const score = readingOf(first.p, best.key, first.language).score;
+      if (score > top) [top, reader] = [score, first];
+    }
+  }
+  return succeed({
+    ..._finish(reader.p, best, tried, reader.language),
+    passesAgreeing: agreeing,
+    passesRun: found.length,
+  });
 }
 
 /** Builds the key once, from `start` to the right end and then leftwards, and polishes what it ends on. */
