@@ -126,70 +126,81 @@ const alphabet = fc
   .uniqueArray(fc.integer({ min: 0, max: 0xffff }), { minLength: MIN_ALPHABET_LENGTH, maxLength: 30 })
   .map((units) => String.fromCharCode(...units));
 
+// A failing run names its edits instead of printing their code.
+const named = (label: string, apply: Edit): Edit =>
+  Object.assign(apply, { [fc.toStringMethod]: () => label });
+
 const edit: fc.Arbitrary<Edit> = fc.oneof(
-  ...PRESET_NAMES.map((name) => fc.constant<Edit>(() => presetConfig(name))),
-  fc.constant<Edit>(() => Persistence.defaultWheelConfig),
-  fc.boolean().map(
-    (value): Edit =>
-      (config) =>
-        changeEqualAlphabetOnEachDisk(config, value).config,
-  ),
-  fc.constantFrom(DiskGeneratorConfig.random, DiskGeneratorConfig.manual).map(
-    (mode): Edit =>
-      (config) =>
-        orElse(config, changeDiskGenerator(config, mode)),
-  ),
-  fc.oneof(alphabet, fc.constantFrom(...ALPHABET_PRESETS.map((preset) => preset.alphabet))).map(
-    (text): Edit =>
-      (config) =>
-        orElse(config, changeAlphabet(config, text)),
-  ),
-  fc.integer({ min: -99999, max: 999999 }).map(
-    (seed): Edit =>
-      (config) =>
+  ...PRESET_NAMES.map((name) => fc.constant(named(`preset ${name}`, () => presetConfig(name)))),
+  fc.constant(named("Reset", () => Persistence.defaultWheelConfig)),
+  fc
+    .boolean()
+    .map((value) =>
+      named(
+        `all characters on each disk: ${value}`,
+        (config) => changeEqualAlphabetOnEachDisk(config, value).config,
+      ),
+    ),
+  fc
+    .constantFrom(DiskGeneratorConfig.random, DiskGeneratorConfig.manual)
+    .map((mode) => named(`mode ${mode}`, (config) => orElse(config, changeDiskGenerator(config, mode)))),
+  fc
+    .oneof(alphabet, fc.constantFrom(...ALPHABET_PRESETS.map((preset) => preset.alphabet)))
+    .map((text) =>
+      named(`alphabet ${JSON.stringify(text)}`, (config) => orElse(config, changeAlphabet(config, text))),
+    ),
+  fc
+    .integer({ min: -99999, max: 999999 })
+    .map((seed) =>
+      named(`seed ${seed}`, (config) =>
         manual(config) ? config : orElse(config, changeSeedText(config, String(seed))),
-  ),
-  fc.integer({ min: 0, max: 99 }).map(
-    (count): Edit =>
-      (config) =>
+      ),
+    ),
+  fc
+    .integer({ min: 0, max: 99 })
+    .map((count) =>
+      named(`disk count ${count}`, (config) =>
         manual(config) ? config : orElse(config, changeDiskCountText(config, String(count))),
+      ),
+    ),
+  draws.map((d) =>
+    named(`typed key ${d}`, (config) => {
+      // A typed key: the page takes only a complete one.
+      const text = _diskOrderToString(shuffled(identityOrder(config.diskList.length), d));
+      const reading = _diskOrderFromString(text, config.diskList.length);
+      return reading.ok ? changeDiskOrder(config, reading.order).config : config;
+    }),
   ),
-  draws.map(
-    (d): Edit =>
-      (config) => {
-        // A typed key: the page takes only a complete one.
-        const text = _diskOrderToString(shuffled(identityOrder(config.diskList.length), d));
-        const reading = _diskOrderFromString(text, config.diskList.length);
-        return reading.ok ? changeDiskOrder(config, reading.order).config : config;
-      },
+  fc.constant(named("Shuffle", (config) => shuffleDiskOrder(config).config)),
+  draws.map((d) =>
+    named(`add disk ${d}`, (config) =>
+      manual(config) ? addDisk(config, diskFrom(config, d)).config : config,
+    ),
   ),
-  fc.constant<Edit>((config) => shuffleDiskOrder(config).config),
-  draws.map(
-    (d): Edit =>
-      (config) =>
-        manual(config) ? addDisk(config, diskFrom(config, d)).config : config,
-  ),
-  fc.tuple(fc.nat(), draws).map(
-    ([at, d]): Edit =>
-      (config) =>
+  fc
+    .tuple(fc.nat(), draws)
+    .map(([at, d]) =>
+      named(`edit disk ${at} ${d}`, (config) =>
         manual(config) && config.diskList.length > 0
           ? editDisk(config, at % config.diskList.length, diskFrom(config, d)).config
           : config,
-  ),
-  fc.nat().map(
-    (at): Edit =>
-      (config) =>
+      ),
+    ),
+  fc
+    .nat()
+    .map((at) =>
+      named(`delete disk ${at}`, (config) =>
         manual(config) && config.diskList.length > 0
           ? removeDisk(config, at % config.diskList.length).config
           : config,
-  ),
-  fc.tuple(fc.nat(), fc.nat()).map(
-    ([from, to]): Edit =>
-      (config) => {
-        if (!manual(config) || config.diskList.length === 0) return config;
-        const positions = config.diskList.map((_, i) => i);
-        return orElse(config, reorderDisk(config, pick(positions, from), pick(positions, to)));
-      },
+      ),
+    ),
+  fc.tuple(fc.nat(), fc.nat()).map(([from, to]) =>
+    named(`move disk ${from} to ${to}`, (config) => {
+      if (!manual(config) || config.diskList.length === 0) return config;
+      const positions = config.diskList.map((_, i) => i);
+      return orElse(config, reorderDisk(config, pick(positions, from), pick(positions, to)));
+    }),
   ),
 );
 
