@@ -201,8 +201,10 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
   );
   await expect(page.getByTestId("find-key-start")).toHaveCount(0);
 
+  // With the language to be detected, the search takes long enough to be watched and stopped.
   await textInput(page, "messages-text").fill(ciphertext);
-  await page.getByTestId("find-key-language").getByText("English").click();
+  // The panel scrolls as the field lets go of the focus, which would move the button from under the pointer.
+  await textInput(page, "messages-text").blur();
   await expectNoAccessibilityFaults(page);
   await page.getByTestId("find-key-start").click();
   await expect(page.getByTestId("find-key-so-far")).toBeVisible();
@@ -210,9 +212,12 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
   await page.getByTestId("find-key-cancel").click();
   await expect(page.getByText("The search was stopped.")).toBeVisible();
 
-  await page.getByTestId("find-key-again").click();
+  await page.getByTestId("find-key-language").getByText("English").click();
+  await expect(page.getByTestId("find-key-language")).toHaveJSProperty("value", "en");
+  await page.getByTestId("find-key-start").click();
   await expect(page.getByTestId("found-key")).toHaveText(`Key: ${SHUFFLED.join(",")}`, { timeout: 60_000 });
   await expect(page.getByTestId("found-key-confidence")).toContainText("Confidence: >99 %");
+  await expect(page.getByTestId("messages-offsets")).toContainText("Read as English.");
   await expect(textInput(page, "messages-result-text")).toHaveValue(
     INTERCEPT.toUpperCase().replace(/[^A-Z]/g, ""),
   );
