@@ -292,14 +292,32 @@ function turnInPage(page) {
   );
 }
 
-/** When the wheel has shown its first picture: its first report comes right after its first drawn frame. */
+/**
+ * When the wheel has shown its first picture: where its painter says so (data-painted on the wheel), then;
+ * otherwise (a wheel drawn by page elements) at its first report, which comes right after its first drawn frame.
+ */
 async function firstPicture(page, url) {
   await page.goto(url);
   await page.getByTestId("selected-text").filter({ hasText: /\S/ }).waitFor();
-  return page.evaluate(() => {
-    const entry = performance.getEntriesByType("navigation")[0];
-    return Math.round(performance.now() - (entry?.startTime ?? 0));
-  });
+  return page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const since = () => {
+          const entry = performance.getEntriesByType("navigation")[0];
+          return Math.round(performance.now() - (entry?.startTime ?? 0));
+        };
+        const wheel = document.querySelector('[data-testid="wheel"]');
+        if (!wheel?.querySelector(".rdw-paint") || wheel.hasAttribute("data-painted")) {
+          ok(since());
+          return;
+        }
+        new MutationObserver((_, observer) => {
+          if (!wheel.hasAttribute("data-painted")) return;
+          observer.disconnect();
+          ok(since());
+        }).observe(wheel, { attributes: true, attributeFilter: ["data-painted"] });
+      }),
+  );
 }
 
 /**
