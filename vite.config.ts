@@ -3,7 +3,7 @@ import { resolve, sep } from "node:path";
 import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
 import react from "@vitejs/plugin-react";
 import license, { type Dependency } from "rollup-plugin-license";
-import { defineConfig, type Plugin, runnerImport } from "vite";
+import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import type * as FirstScreenMarkup from "./src/first-screen/first-screen-markup";
 import type { ThirdPartyLicense } from "./src/pages/about/third-party-license";
@@ -63,7 +63,22 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** Icons and title-bar colours for browsers and home screens (the manifest link is added by the PWA plugin). */
+/** The app's icon as the first screen shows it (src/main.tsx imports the same file). */
+const APP_ICON = "src/assets/icon_round.webp";
+
+/** The built file that came from `source` (a path in the project), as the page addresses it. */
+function builtAssetUrl(bundle: Rollup.OutputBundle, base: string, source: string): string {
+  const file = Object.values(bundle).find(
+    (output) => output.type === "asset" && output.originalFileNames.some((name) => name.endsWith(source)),
+  );
+  if (!file) throw new Error(`The page uses ${source}, which is not in the build`);
+  return `${base}${file.fileName}`;
+}
+
+/**
+ * Icons and title-bar colours for browsers and home screens (the manifest link is added by the PWA plugin). The
+ * tab's icon is the very file of the first screen's icon, so the browser has it already.
+ */
 function headLinks(): Plugin {
   let base = "/";
   return {
@@ -71,19 +86,30 @@ function headLinks(): Plugin {
     configResolved: (config) => {
       base = config.base;
     },
-    transformIndexHtml: () => [
-      { tag: "meta", attrs: { name: "description", content: pkg.description } },
-      {
-        tag: "meta",
-        attrs: { name: "theme-color", content: LIGHT_SURFACE, media: "(prefers-color-scheme: light)" },
-      },
-      {
-        tag: "meta",
-        attrs: { name: "theme-color", content: DARK_SURFACE, media: "(prefers-color-scheme: dark)" },
-      },
-      { tag: "link", attrs: { rel: "icon", type: "image/png", href: `${base}icons/icon-192.png` } },
-      { tag: "link", attrs: { rel: "apple-touch-icon", href: `${base}icons/apple-touch-icon.png` } },
-    ],
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, ctx) => [
+        { tag: "meta", attrs: { name: "description", content: pkg.description } },
+        {
+          tag: "meta",
+          attrs: { name: "theme-color", content: LIGHT_SURFACE, media: "(prefers-color-scheme: light)" },
+        },
+        {
+          tag: "meta",
+          attrs: { name: "theme-color", content: DARK_SURFACE, media: "(prefers-color-scheme: dark)" },
+        },
+        {
+          tag: "link",
+          attrs: {
+            rel: "icon",
+            type: "image/webp",
+            sizes: "144x144",
+            href: ctx.bundle ? builtAssetUrl(ctx.bundle, base, APP_ICON) : `${base}${APP_ICON}`,
+          },
+        },
+        { tag: "link", attrs: { rel: "apple-touch-icon", href: `${base}icons/apple-touch-icon.png` } },
+      ],
+    },
   };
 }
 
@@ -141,15 +167,7 @@ function firstScreen(define: Record<string, string>): Plugin {
             plugins: [stylesAsNothing],
           },
         );
-        /** The built file that came from `source` (a path in the project), as the page addresses it. */
-        const builtUrl = (source: string) => {
-          const file = Object.values(bundle).find(
-            (output) =>
-              output.type === "asset" && output.originalFileNames.some((name) => name.endsWith(source)),
-          );
-          if (!file) throw new Error(`The first screen uses ${source}, which is not in the build`);
-          return `${base}${file.fileName}`;
-        };
+        const builtUrl = (source: string) => builtAssetUrl(bundle, base, source);
         const markup = module
           .renderFirstScreen()
           .replace(
@@ -303,7 +321,7 @@ export default defineConfig({
       workbox: {
         // Everything the app needs to start with the network off. Only woff2 fonts: every browser that runs
         // the app reads them, so the woff copies would be dead weight in the cache.
-        globPatterns: ["**/*.{js,css,html,woff2,png,svg,ico,json,webmanifest,txt}"],
+        globPatterns: ["**/*.{js,css,html,woff2,png,webp,svg,ico,json,webmanifest,txt}"],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
       },

@@ -51,7 +51,7 @@ const TARGETS = {
 };
 
 /** Files that are already compressed go out as they are. */
-const COMPRESSED = new Set([".png", ".woff2"]);
+const COMPRESSED = new Set([".png", ".webp", ".woff2"]);
 
 /**
  * A static server on loopback that gzips what a production server would, caches the gzipped bodies, and marks

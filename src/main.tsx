@@ -3,7 +3,7 @@ import "./app.css";
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import darkModeThumb from "./assets/dark_mode.png";
-import iconRound from "./assets/icon_round.png";
+import iconRound from "./assets/icon_round.webp";
 import lightModeThumb from "./assets/light_mode.png";
 import { takeOverFirstScreen } from "./first-screen/first-screen";
 import type { WheelConfig } from "./model/wheel-config";

@@ -51,6 +51,11 @@ test("once loaded, the app reloads and works with the network cut off", async ({
   await untilControlled(page);
   await context.setOffline(true);
   await page.reload();
+  // The first screen's icon is kept for offline use like the rest of the page.
+  const appIcon = page.locator(".app-shell__bar-icon, .app-shell__rail-icon");
+  await expect
+    .poll(() => appIcon.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
   // The lazily loaded About page and the licence list come from the device as well.
   await page.getByText("About", { exact: true }).click();
   await expect(page.getByTestId("about-column")).toBeVisible();
@@ -66,6 +71,7 @@ const CONTENT_TYPES: Record<string, string> = {
   ".json": "application/json",
   ".webmanifest": "application/manifest+json",
   ".png": "image/png",
+  ".webp": "image/webp",
   ".svg": "image/svg+xml",
   ".woff2": "font/woff2",
   ".txt": "text/plain",
