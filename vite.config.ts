@@ -330,6 +330,9 @@ export default defineConfig({
   define: DEFINE,
   build: {
     outDir: "dist",
+    // The app's pictures stay files: the first screen's markup addresses them before any script has come, and
+    // the tab's icon is one of them.
+    assetsInlineLimit: (file) => (file.includes(`${sep}src${sep}assets${sep}`) ? false : undefined),
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, "index.html"),

@@ -24,12 +24,19 @@ const jobs = [
   // The first screen shows the icon at 36 and 48 px, so 144 px is sharp up to a device pixel ratio of 3. WebP at
   // this quality is a third of a PNG's size, with no loss one can see at that size. The tab's icon is this file too.
   { svg: roundSvg, size: 144, out: join(assets, "icon_round.webp"), webpQuality: 0.9 },
+  // The theme switch's thumbs are 16 px.
   {
     svg: readFileSync(join(assets, "light_mode.svg"), "utf8"),
-    size: 96,
-    out: join(assets, "light_mode.png"),
+    size: 48,
+    out: join(assets, "light_mode.webp"),
+    webpQuality: 0.9,
   },
-  { svg: readFileSync(join(assets, "dark_mode.svg"), "utf8"), size: 96, out: join(assets, "dark_mode.png") },
+  {
+    svg: readFileSync(join(assets, "dark_mode.svg"), "utf8"),
+    size: 48,
+    out: join(assets, "dark_mode.webp"),
+    webpQuality: 0.9,
+  },
   { svg: roundSvg, size: 192, out: join(publicIcons, "icon-192.png") },
   { svg: roundSvg, size: 512, out: join(publicIcons, "icon-512.png") },
   { svg: maskable(roundSvg), size: 192, out: join(publicIcons, "maskable-192.png") },
