@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from "react";
+import { type CSSProperties, memo, useEffect, useRef } from "react";
 import { DiskSnapper } from "./wheel-list-view/disk-snapper";
 import { bindDiskInput } from "./wheel-list-view/dom-input";
 import type { FrameScheduler } from "./wheel-list-view/frame-scheduler";
@@ -19,8 +19,30 @@ export type DiskProps = {
   /** Number of disks on the wheel, for the disk's accessible name. */
   diskCount: number;
   scheduler: FrameScheduler;
+  /** Where the disk is drawn, in the disk's own coordinates; null before the wheel is laid out. */
+  outline: readonly (readonly [number, number])[] | null;
   testId?: string;
 };
+
+/** The hit area's box and its clip path: the outline's bounding box, cut to the outline. */
+function hitAreaStyle(outline: readonly (readonly [number, number])[]): CSSProperties {
+  const xs = outline.map((p) => p[0]);
+  const ys = outline.map((p) => p[1]);
+  const left = Math.min(...xs);
+  const top = Math.min(...ys);
+  const points = outline.map(([x, y]) => `${round(x - left)}px ${round(y - top)}px`).join(",");
+  return {
+    left,
+    top,
+    width: Math.max(...xs) - left,
+    height: Math.max(...ys) - top,
+    clipPath: `polygon(${points})`,
+  };
+}
+
+function round(v: number): number {
+  return Math.round(v * 100) / 100;
+}
 
 function describe(element: HTMLElement, disk: string, characterIndex: number): void {
   element.setAttribute("aria-valuenow", String(characterIndex));
@@ -33,7 +55,7 @@ function describe(element: HTMLElement, disk: string, characterIndex: number): v
  * and never per frame.
  */
 export const Disk = memo(function Disk(props: DiskProps) {
-  const { index, disk, diskSize, rowHeight, initialIndex, diskCount, testId } = props;
+  const { index, disk, diskSize, rowHeight, initialIndex, diskCount, outline, testId } = props;
   const elementRef = useRef<HTMLDivElement>(null);
   const onSelectedRef = useRef(props.onCharacterSelected);
   onSelectedRef.current = props.onCharacterSelected;
@@ -76,6 +98,10 @@ export const Disk = memo(function Disk(props: DiskProps) {
       aria-valuetext={disk.charAt(shown)}
       data-testid={testId}
       style={{ width: diskSize }}
-    />
+    >
+      {/* The spin button takes pointers only through this area, which is cut to where its rows are drawn; a
+          press on it is a press on the spin button, for the pointer and for assistive technology's hit test. */}
+      <div className="rdw-disk-area" style={outline ? hitAreaStyle(outline) : undefined} />
+    </div>
   );
 });

@@ -8,6 +8,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -24,7 +25,7 @@ import {
   rowHeightFor,
   sameCellStyle,
 } from "./wheel-list-view/wheel-look";
-import type { WheelPainter } from "./wheel-list-view/wheel-painter";
+import { eyeX, type WheelPainter } from "./wheel-list-view/wheel-painter";
 import { WorkerWheelPainter } from "./wheel-list-view/worker-wheel-painter";
 import "./wheel.css";
 
@@ -119,6 +120,18 @@ export const Wheel = memo(
 
     const rowHeight = rowHeightFor(diskSize);
     const fontSize = fontSizeFor(diskSize);
+
+    // Each disk's outline as drawn, in the disk's own coordinates; worked out once per layout.
+    const outlines = useMemo(() => {
+      const geometry = CylinderGeometry.of(viewHeight, rowHeight);
+      if (!geometry) return null;
+      const eye = eyeX(diskSize, diskCount);
+      return Array.from({ length: diskCount }, (_, i) =>
+        geometry
+          .columnOutline(i * diskSize, (i + 1) * diskSize, eye)
+          .map(([x, y]) => [x - i * diskSize, y] as const),
+      );
+    }, [viewHeight, rowHeight, diskSize, diskCount]);
 
     // Layout: a new maximum width gives every disk a new identity (so at the first layout as well); the height
     // only changes the drawing.
@@ -306,6 +319,7 @@ export const Wheel = memo(
                 onCharacterSelected={onCharacterSelected}
                 diskCount={diskCount}
                 scheduler={scheduler}
+                outline={outlines?.[i] ?? null}
                 testId={testId ? `${testId}-disk-${i}` : undefined}
               />
             ))}

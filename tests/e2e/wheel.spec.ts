@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { CylinderGeometry } from "../../src/widgets/wheel-list-view/cylinder-geometry";
+import { rowHeightFor } from "../../src/widgets/wheel-list-view/wheel-look";
+import { eyeX } from "../../src/widgets/wheel-list-view/wheel-painter";
 import { pictureDifference, withoutWebGl2 } from "./picture-difference";
 
 // The wheel on its demo page (the default configuration's 13 disks), turned as a user would.
@@ -226,6 +229,47 @@ test.describe("the wheel", () => {
     await page.keyboard.press("ArrowDown");
     await expect(disk).toHaveAttribute("aria-valuenow", "1");
     await expect.poll(async () => (await wheel.screenshot()).equals(before)).toBe(false);
+  });
+
+  test("a drag started on an outer disk's top row, where it is drawn over its neighbour's box, turns that disk", async ({
+    page,
+  }, info) => {
+    await openWheel(page);
+    const outer = page.getByTestId("wheel-disk-0");
+    const neighbour = page.getByTestId("wheel-disk-1");
+    const wheel = await page.getByTestId("wheel").boundingBox();
+    const box = await outer.boundingBox();
+    if (!wheel || !box) throw new Error("not laid out");
+    // Going up from the centre, the first row of disk 0 whose cell's middle is drawn beyond the disk's own box.
+    const rowHeight = rowHeightFor(box.width);
+    const geometry = new CylinderGeometry(wheel.height, rowHeight);
+    const eye = eyeX(box.width, 13);
+    let point: { x: number; y: number } | null = null;
+    for (let row = -1; row >= geometry.visibleRows(0).first && !point; row--) {
+      const [left, y] = geometry.screenPoint(row * rowHeight, 0, 0, eye);
+      const [right] = geometry.screenPoint(row * rowHeight, box.width, 0, eye);
+      const x = (left + right) / 2;
+      if (y > 4 && x > box.width + 4) point = { x: wheel.x + x, y: wheel.y + y };
+    }
+    if (!point) throw new Error("no top-row cell drawn beyond the disk's box");
+    expect(
+      await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest("[role=spinbutton]")?.getAttribute("aria-label"),
+        point,
+      ),
+    ).toBe("Disk 1 of 13");
+
+    // Down by 2.4 rows and held still: two rows back.
+    if (info.project.name === "phone") {
+      const cdp = await page.context().newCDPSession(page);
+      await touchDrag(cdp, point.x, point.y, point.y + 2.4 * rowHeight, 10, 120);
+    } else {
+      await mouseDragAndHold(page, point.x, point.y, -2.4, rowHeight);
+      await page.mouse.up();
+    }
+    await expect(outer).toHaveAttribute("aria-valuenow", "24");
+    await expect(neighbour).toHaveAttribute("aria-valuenow", "0");
   });
 
   test("the arrow keys turn a focused disk one row", async ({ page }) => {

@@ -12,6 +12,17 @@ function throughMatrix(matrix: string, x: number, y: number): [number, number] {
   return [(at(0) * x + at(4) * y + at(12)) / w, (at(1) * x + at(5) * y + at(13)) / w];
 }
 
+/** Whether (x, y) lies inside the polygon (even-odd rule). */
+function inside(polygon: readonly [number, number][], x: number, y: number): boolean {
+  let result = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [xi, yi] = polygon[i] as [number, number];
+    const [xj, yj] = polygon[j] as [number, number];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) result = !result;
+  }
+  return result;
+}
+
 describe("CylinderGeometry", () => {
   // A tablet's wheel: view 575 high, rows 52 apart, seen from x = 300.
   const g = new CylinderGeometry(575, 52);
@@ -64,6 +75,31 @@ describe("CylinderGeometry", () => {
     for (const offset of [0, 13, 26, 51.5]) {
       const rows = g.visibleRows(offset);
       expect(rows.last - rows.first + 1).toBeLessThanOrEqual(g.maxVisibleRows);
+    }
+  });
+
+  it.each([
+    ["the leftmost disk", 0, 88],
+    ["the middle disk", 256, 344],
+    ["a disk right of the eye", 600, 688],
+  ])("outlines %s where its rows are drawn, within the view's height", (_, left, right) => {
+    const outline = g.columnOutline(left, right, eye);
+    for (const [, y] of outline) {
+      expect(y).toBeGreaterThanOrEqual(0);
+      expect(y).toBeLessThanOrEqual(575);
+    }
+    // It reaches the view's top and bottom, and at the centre line it is the disk's own box.
+    const ys = outline.map((p) => p[1]);
+    expect(Math.min(...ys)).toBe(0);
+    expect(Math.max(...ys)).toBe(575);
+    // Where a row is drawn, its cell's middle lies inside the outline; a little past its edges, outside.
+    for (const d of [-9 * 52, -4 * 52, 0, 5 * 52]) {
+      const [ax] = g.screenPoint(d, left, 0, eye);
+      const [bx, y] = g.screenPoint(d, right, 0, eye);
+      if (y < 0 || y > 575) continue;
+      expect(inside(outline, (ax + bx) / 2, y)).toBe(true);
+      expect(inside(outline, ax - 1, y)).toBe(false);
+      expect(inside(outline, bx + 1, y)).toBe(false);
     }
   });
 

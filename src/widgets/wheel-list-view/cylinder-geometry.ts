@@ -110,6 +110,38 @@ export class CylinderGeometry {
     return [Math.min(top, bottom), Math.max(top, bottom)];
   }
 
+  /**
+   * The outline on screen, within the view's height, of a disk's column from `left` to `right` across the wheel:
+   * its left edge from top to bottom, then its right edge back up. Near the top and bottom the perspective draws
+   * a disk off its own box towards the eye; a hit area cut to this outline takes a touch on the disk that is
+   * drawn there rather than on the box beneath.
+   */
+  columnOutline(left: number, right: number, originX: number): [number, number][] {
+    const reach = this.maxDisplacement;
+    const half = this.rowHeight / 2;
+    const steps = 32;
+    // Down the cylinder's surface, from the far edge of the topmost row that is drawn to that of the lowest.
+    const edge = (x: number) => {
+      const points: [number, number][] = [this.screenPoint(-reach, x, -half, originX)];
+      for (let i = 0; i <= steps; i++) {
+        points.push(this.screenPoint(-reach + (2 * reach * i) / steps, x, 0, originX));
+      }
+      points.push(this.screenPoint(reach, x, half, originX));
+      // Rows past the rim's highest (lowest) point fold back under the rows before them; the edge stops there.
+      const ys = points.map((p) => p[1]);
+      const top = ys.indexOf(Math.min(...ys));
+      const bottom = ys.indexOf(Math.max(...ys));
+      const inView = clipToBand(points.slice(top, bottom + 1), 0, this.viewHeight);
+      // Where the rim stops short of the view's edge, the strip beyond it belongs to the disk below it.
+      const first = inView[0];
+      const last = inView[inView.length - 1];
+      if (first && first[1] > 0) inView.unshift([first[0], 0]);
+      if (last && last[1] < this.viewHeight) inView.push([last[0], this.viewHeight]);
+      return inView;
+    };
+    return [...edge(left), ...edge(right).reverse()];
+  }
+
   /** Rows are laid out up to one squeezed view height either side of the centre (beyond lies the back of the
    * cylinder); of those, only the ones that land in the view or within one row of its edges are drawn. */
   private _findMaxDisplacement(): number {
@@ -131,4 +163,21 @@ export class CylinderGeometry {
 function fmt(v: number): string {
   const r = Math.round(v * 1e6) / 1e6;
   return r === 0 ? "0" : String(r);
+}
+
+/** The part of a line of points that lies between the heights `top` and `bottom`, cut where it crosses them. */
+function clipToBand(points: readonly [number, number][], top: number, bottom: number): [number, number][] {
+  const inside = (p: [number, number]) => p[1] >= top && p[1] <= bottom;
+  const out: [number, number][] = [];
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i] as [number, number];
+    const prev = i > 0 ? (points[i - 1] as [number, number]) : null;
+    if (prev && inside(p) !== inside(prev)) {
+      const y = inside(prev) ? (p[1] < top ? top : bottom) : prev[1] < top ? top : bottom;
+      const t = (y - prev[1]) / (p[1] - prev[1]);
+      out.push([prev[0] + t * (p[0] - prev[0]), y]);
+    }
+    if (inside(p)) out.push(p);
+  }
+  return out;
 }
