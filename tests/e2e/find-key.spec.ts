@@ -55,12 +55,16 @@ test("a 50-letter crib finds the shuffled key of a two-block message, and Use th
 }) => {
   // Sender and receiver, the settings page twice and the wheel made anew: a long walk on a busy machine.
   test.slow();
-  // The sender enciphers under the shuffled key.
+  // The sender enciphers under the shuffled key. At some offsets two of the M94's disks agree on both crib
+  // letters at their positions, and a second key fits as well; offset 11 leaves only the true one.
   await openMessages(page, isMobile);
+  await page.getByText("One offset for all blocks").click();
+  await page.getByTestId("messages-offset").locator("input").fill("11");
   await textInput(page, "messages-text").fill(MESSAGE);
   await expect(page.getByTestId("messages-block")).toHaveCount(2);
   const ciphertext = await textInput(page, "messages-result-text").inputValue();
-  const offsets = (await page.getByTestId("messages-offsets").locator("strong").textContent()) ?? "";
+  const offsets = "11, 11";
+  await expect(page.getByTestId("messages-offsets").locator("strong")).toHaveText(offsets);
   await closeTools(page, isMobile);
 
   // The wheel is back on the default key.
