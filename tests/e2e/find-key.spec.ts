@@ -207,9 +207,10 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
 
   // With the language to be detected, the search takes long enough to be watched and stopped.
   await textInput(page, "messages-text").fill(ciphertext);
-  // The panel scrolls as the field lets go of the focus, which would move the button from under the pointer.
-  await textInput(page, "messages-text").blur();
   await expectNoAccessibilityFaults(page);
+  // Straight from the field, which still has the focus: the press itself takes it away, and nothing may move
+  // under the pointer as it does.
+  await expect(textInput(page, "messages-text")).toBeFocused();
   await page.getByTestId("find-key-start").click();
   await expect(page.getByTestId("find-key-so-far")).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Search progress" })).toBeVisible();

@@ -2,7 +2,29 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useInnerAttributes } from "./inner-attributes";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
-import "mdui/components/text-field.js";
+import { TextField as MduiTextField } from "mdui/components/text-field.js";
+
+// mdui measures an autosized field by letting its textarea fall to its smallest height and reading how tall the
+// text is. For that moment the page is shorter, and a scrolled container above the field has its scroll position
+// cut back to fit; it stays there once the field is tall again. mdui measures on every blur, so the content under
+// the pointer jumped as the field let go of the focus, and a press begun on a button below it was lost. The field
+// keeps its outer height while the textarea is measured, so nothing around it sees the fall.
+type Measured = HTMLElement & { readonly autosize?: boolean };
+const measuring = MduiTextField.prototype as unknown as { setTextareaHeight(this: Measured): void };
+const measure = measuring.setTextareaHeight;
+measuring.setTextareaHeight = function setTextareaHeight(this: Measured) {
+  if (!this.autosize) {
+    measure.call(this);
+    return;
+  }
+  const held = this.style.minHeight;
+  this.style.minHeight = `${this.getBoundingClientRect().height}px`;
+  try {
+    measure.call(this);
+  } finally {
+    this.style.minHeight = held;
+  }
+};
 
 export interface M3TextFieldProps {
   label: string;
