@@ -208,7 +208,11 @@ async function settle(page, cdp, index) {
   await waitForQuiet(cdp);
 }
 
-/** Drags the picker's column `index` with touch events (it listens to nothing else), as dragInPage does. */
+/**
+ * Drags the picker's column `index` with touch events (it listens to nothing else), as dragInPage does.
+ * Resolves to how far the column followed the finger, in px, read from its transform before the first move and
+ * after the last.
+ */
 function touchDragInPage(page, index, { moves, step, release = false }) {
   return page.evaluate(
     ({ index, moves, step, release }) =>
@@ -217,8 +221,21 @@ function touchDragInPage(page, index, { moves, step, release = false }) {
         const box = el.getBoundingClientRect();
         const x = box.left + box.width / 2;
         let y = box.top + box.height / 2;
+        const shift = () => new DOMMatrix(getComputedStyle(el).transform).m42;
+        const start = shift();
         const send = (type) => {
-          const touch = new Touch({ identifier: 7, target: el, clientX: x, clientY: y });
+          // The picker follows the touch's page coordinates, which a Touch made here does not derive from its
+          // client ones: without them every move reads as no move at all.
+          const touch = new Touch({
+            identifier: 7,
+            target: el,
+            clientX: x,
+            clientY: y,
+            pageX: x + scrollX,
+            pageY: y + scrollY,
+            screenX: x,
+            screenY: y,
+          });
           const touches = type === "touchend" ? [] : [touch];
           el.dispatchEvent(
             new TouchEvent(type, {
@@ -240,8 +257,9 @@ function touchDragInPage(page, index, { moves, step, release = false }) {
             requestAnimationFrame(frame);
             return;
           }
+          const moved = start - shift();
           send("touchend");
-          ok(true);
+          ok(moved);
         };
         requestAnimationFrame(frame);
         void release;
@@ -255,7 +273,7 @@ function stillInPage(page) {
   return page.evaluate(
     () =>
       new Promise((ok) => {
-        const columns = [...document.querySelectorAll(".rmp-col > div")];
+        const columns = [...document.querySelectorAll(".rmp-col")];
         let last = "";
         let same = 0;
         const frame = () => {
@@ -396,9 +414,16 @@ async function runPeer(browser, url, rate) {
   await waitForQuiet(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const result = { cpuThrottlingRate: rate, disks: await page.locator(".rmp-col").count() };
-  result.drag = await measure(page, cdp, () =>
-    touchDragInPage(page, 50, { moves: DRAG_MOVES, step: DRAG_STEP_PX }),
-  );
+  let moved = 0;
+  result.drag = await measure(page, cdp, async () => {
+    moved = await touchDragInPage(page, 50, { moves: DRAG_MOVES, step: DRAG_STEP_PX });
+  });
+  // The same drag as the wheel's disk gets, or the figures compare nothing (the last move may not be rendered
+  // yet when the column is read).
+  result.dragMovedPx = Math.round(moved * 100) / 100;
+  if (Math.abs(moved - DRAG_MOVES * DRAG_STEP_PX) > DRAG_STEP_PX) {
+    throw new Error(`the picker's column followed the drag by ${moved} px of ${DRAG_MOVES * DRAG_STEP_PX}`);
+  }
   await stillInPage(page);
   await waitForQuiet(cdp);
   result.fling = await measure(page, cdp, async () => {
