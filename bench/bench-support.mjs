@@ -1,6 +1,6 @@
-// What the benchmarks share: the browser they drive and the content types their static servers send.
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
+// What the benchmarks share: the browser they drive, and the files and content types their static servers send.
+import { accessSync, constants, statSync } from "node:fs";
+import { delimiter, join, normalize, resolve, sep } from "node:path";
 
 /** The system's Chromium: CHROMIUM_PATH if set, else the first known name on PATH. Never downloads one. */
 export function findChromium() {
@@ -31,3 +31,21 @@ export const CONTENT_TYPES = {
   ".woff2": "font/woff2",
   ".txt": "text/plain",
 };
+
+/**
+ * The file a static server sends for a request's path, with a folder standing for its index.html; null where the
+ * path leaves `dir` or names nothing.
+ */
+export function fileFor(dir, url) {
+  const path = normalize(decodeURIComponent(new URL(url ?? "/", "http://x").pathname));
+  const root = resolve(dir);
+  let file = join(root, path);
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  try {
+    if (statSync(file).isDirectory()) file = join(file, "index.html");
+    statSync(file);
+  } catch {
+    return null;
+  }
+  return { file, path };
+}

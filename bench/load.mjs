@@ -9,15 +9,15 @@
 // BENCH_LOAD_PORT (default 4220) is the app's port, the static page's is the next one; BENCH_LOAD_RUNS (default
 // 3) the number of runs whose median is taken; BENCH_LOAD_DIST, a folder with a build to measure instead of a
 // fresh one.
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { cpus, tmpdir } from "node:os";
-import { dirname, extname, join, normalize, resolve } from "node:path";
+import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { CONTENT_TYPES, findChromium } from "./bench-support.mjs";
+import { CONTENT_TYPES, fileFor, findChromium } from "./bench-support.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const PORT = Number(process.env.BENCH_LOAD_PORT ?? 4220);
@@ -60,19 +60,12 @@ const COMPRESSED = new Set([".png", ".webp", ".woff2"]);
 function serve(dir, port) {
   const gzipped = new Map();
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, "index.html");
-      statSync(file);
-    } catch {
+    const found = fileFor(dir, req.url);
+    if (!found) {
       res.writeHead(404).end();
       return;
     }
+    const { file, path } = found;
     const ext = extname(file);
     const headers = {
       "content-type": CONTENT_TYPES[ext] ?? "application/octet-stream",

@@ -8,14 +8,14 @@
 //     strings), each turned the way it is turned: pointer events for the wheel, touch events for the picker.
 // Also: the JS heap and when the wheel's first picture is on screen. Prints tables and writes
 // bench/results.json. Usage: npm run bench [-- --dist DIR] (DIR: a build to measure instead of building one).
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createReadStream, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { cpus, tmpdir } from "node:os";
-import { dirname, extname, join, normalize, resolve } from "node:path";
+import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { CONTENT_TYPES, findChromium } from "./bench-support.mjs";
+import { CONTENT_TYPES, fileFor, findChromium } from "./bench-support.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const DISKS = 99;
@@ -32,19 +32,12 @@ const PEER_DIR = resolve(ROOT, "..", "shared", "peers", "stock-picker");
 
 function serve(dir) {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, "index.html");
-      statSync(file);
-    } catch {
+    const found = fileFor(dir, req.url);
+    if (!found) {
       res.writeHead(404).end();
       return;
     }
+    const { file } = found;
     res.writeHead(200, { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(res);
   });
