@@ -3,7 +3,8 @@
 // twenty times in a row, with 4x CPU throttling and without:
 //   - the demo page's 99-disk wheel at 1280x800 (pointer events as from a mouse-less touch pointer, no touch
 //     screen), as measured since the wheel was first built;
-//   - the default 13-disk wheel and a 36-disk wheel at 390x844, device pixel ratio 3, with touch;
+//   - the default 13-disk wheel and a 36-disk wheel at 390x844, device pixel ratio 3, with touch (all disks
+//     turned twice: with the page's centre-row line, and with that line out of the layout);
 //   - the 99-disk wheel at 1280x800 with touch beside the stock wheel picker of shared/peers (the same 99 disk
 //     strings), each turned the way it is turned: pointer events for the wheel, touch events for the picker.
 // Also: the JS heap and when the wheel's first picture is on screen. Prints tables and writes
@@ -333,9 +334,10 @@ async function firstPicture(page, url) {
 
 /**
  * Measures the wheel of the demo page at `url` in a fresh page of `contextOptions`: drag, fling and all disks
- * turned. `turn` says how all disks are turned: "api" (the wheel's scrollDown, once per frame) or "button".
+ * turned. `turn` says how all disks are turned: "api" (the wheel's scrollDown, once per frame) or "button";
+ * `lineApart` measures the turns once more without the page's centre-row line.
  */
-async function runWheel(browser, url, contextOptions, rate, turn = "api") {
+async function runWheel(browser, url, contextOptions, rate, turn = "api", lineApart = false) {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -365,30 +367,38 @@ async function runWheel(browser, url, contextOptions, rate, turn = "api") {
   await waitForQuiet(cdp);
 
   // All disks turned one row, twenty times in a row, one turn per frame.
-  result.allDisksTurn = await measure(page, cdp, async () => {
-    if (turn === "button") {
-      await turnInPage(page);
-      return;
-    }
-    await page.evaluate(
-      (turns) =>
-        new Promise((ok) => {
-          let left = turns;
-          const step = () => {
-            if (left === 0) {
-              requestAnimationFrame(() => ok(true));
-              return;
-            }
-            left -= 1;
-            window.wheelDemo?.scrollDown();
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      TURNS,
-    );
-  });
+  const turnAll = () =>
+    turn === "button"
+      ? turnInPage(page)
+      : page.evaluate(
+          (turns) =>
+            new Promise((ok) => {
+              let left = turns;
+              const step = () => {
+                if (left === 0) {
+                  requestAnimationFrame(() => ok(true));
+                  return;
+                }
+                left -= 1;
+                window.wheelDemo?.scrollDown();
+                requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }),
+          TURNS,
+        );
+  result.allDisksTurn = await measure(page, cdp, turnAll);
   result.selectedAfterTurns = await page.getByTestId("selected-text").textContent();
+  if (lineApart) {
+    // The same turns with the page's centre-row line out of the layout: what the wheel costs by itself. A line
+    // of text that changes in every frame costs the browser a layout, a paint and a commit of its own.
+    await waitForQuiet(cdp);
+    await page.evaluate(() => {
+      const line = document.querySelector('[data-testid="selected-text"]')?.parentElement;
+      if (line) line.style.display = "none";
+    });
+    result.allDisksTurnWheelOnly = await measure(page, cdp, turnAll);
+  }
   result.domElements = await page.evaluate(() => document.getElementsByTagName("*").length);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await context.close();
@@ -469,7 +479,7 @@ try {
         ["default", ""],
         ["36 disks", "?disks=36"],
       ]) {
-        byDisks[name] = await runWheel(browser, `${base}/wheel-demo.html${query}`, PHONE, rate);
+        byDisks[name] = await runWheel(browser, `${base}/wheel-demo.html${query}`, PHONE, rate, "api", true);
       }
       phone.push({ cpuThrottlingRate: rate, ...byDisks });
       if (peerServer && strings) {
@@ -529,7 +539,8 @@ try {
     for (const r of runs) for (const n of scenarios) rows.push(row("99 disks", r.cpuThrottlingRate, n, r[n]));
     for (const r of phone) {
       for (const name of ["default", "36 disks"])
-        for (const n of scenarios) rows.push(row(`phone ${name}`, r.cpuThrottlingRate, n, r[name][n]));
+        for (const n of [...scenarios, "allDisksTurnWheelOnly"])
+          rows.push(row(`phone ${name}`, r.cpuThrottlingRate, n, r[name][n]));
     }
     for (const r of peer) {
       for (const n of scenarios) rows.push(row("99 touch", r.cpuThrottlingRate, n, r.wheel[n]));
@@ -543,7 +554,10 @@ try {
       console.log(
         `${r.cpuThrottlingRate}x default / 36 disks:`,
         Object.fromEntries(
-          scenarios.map((n) => [n, ratio(d[n].mainThreadMsPerFrame, m[n].mainThreadMsPerFrame)]),
+          [...scenarios, "allDisksTurnWheelOnly"].map((n) => [
+            n,
+            ratio(d[n].mainThreadMsPerFrame, m[n].mainThreadMsPerFrame),
+          ]),
         ),
         "first picture ms:",
         d.firstPictureMs,
