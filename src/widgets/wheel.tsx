@@ -18,13 +18,7 @@ import { CylinderGeometry } from "./wheel-list-view/cylinder-geometry";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
 import { WheelDrawing } from "./wheel-list-view/wheel-drawing";
-import {
-  CELL_BORDER,
-  type CellStyle,
-  fontSizeFor,
-  rowHeightFor,
-  sameCellStyle,
-} from "./wheel-list-view/wheel-look";
+import { CELL_BORDER, type CellStyle, fontSizeFor, rowHeightFor } from "./wheel-list-view/wheel-look";
 import { eyeX, type WheelPainter } from "./wheel-list-view/wheel-painter";
 import { WorkerWheelPainter } from "./wheel-list-view/worker-wheel-painter";
 import "./wheel.css";
@@ -55,35 +49,7 @@ export type WheelProps = {
 /** Frame scheduling of the wheels below; tests provide a scheduler they step by hand. */
 export const WheelFrameSchedulerContext = createContext<FrameScheduler | null>(null);
 
-let _keyCounter = 0;
-function newKey(): string {
-  _keyCounter += 1;
-  return `disk-${_keyCounter}`;
-}
-
-/** The cells' look as the page's styles give it, read from an element styled as a cell. */
-function readCellStyle(probe: HTMLElement): CellStyle {
-  const s = getComputedStyle(probe);
-  return {
-    color: s.color,
-    borderColor: s.borderTopColor,
-    fontFamily: s.fontFamily,
-    fontWeight: s.fontWeight,
-    fontStyle: s.fontStyle,
-  };
-}
-
-function pixelRatio(): number {
-  return typeof window !== "undefined" && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-}
-
-/** The plain painter, on a canvas of its own (one that has held a WebGL context can hold no other). */
-function makePlainPainter(host: HTMLElement): WheelPainter | null {
-  const canvas = host.ownerDocument.createElement("canvas");
-  canvas.className = "rdw-canvas";
-  host.append(canvas);
-  return CanvasWheelPainter.create(canvas);
-}
+const pixelRatio = () => (window.devicePixelRatio > 0 ? window.devicePixelRatio : 1);
 
 /**
  * The cipher wheel: its disks side by side, left to right in wheel order, each as tall as the space the wheel
@@ -103,8 +69,8 @@ export const Wheel = memo(
     const [drawing] = useState(() => new WheelDrawing(scheduler, _scrollControllers));
     const [diskStrings] = useState(() => disks.slice(0, diskCount));
     const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));
-    const generateKeys = () => Array.from({ length: diskCount }, newKey);
-    const [_keys, setKeys] = useState<string[]>(generateKeys);
+    /** Counts the widths the wheel has been laid out at: every disk's identity (its key) goes with one. */
+    const [generation, setGeneration] = useState(0);
     const [laidOut, setLaidOut] = useState(false);
     const _lastMaxWidth = useRef(0);
     const [viewHeight, setViewHeight] = useState(0);
@@ -141,7 +107,7 @@ export const Wheel = memo(
       const apply = (width: number, height: number) => {
         if (width !== _lastMaxWidth.current) {
           _lastMaxWidth.current = width;
-          setKeys(generateKeys());
+          setGeneration((g) => g + 1);
         }
         setViewHeight(height);
         setLaidOut(true);
@@ -162,17 +128,19 @@ export const Wheel = memo(
       const canvas = canvasRef.current;
       const host = plainRef.current;
       if (!canvas || !host) return;
-      let current: WheelPainter | null = WorkerWheelPainter.create(canvas, () => {
+      let current: WheelPainter | null = null;
+      const drawPlain = () => {
         current?.dispose();
         canvas.hidden = true;
-        current = makePlainPainter(host);
+        // On a canvas of its own: one that has held a WebGL context can hold no other.
+        const plain = host.appendChild(host.ownerDocument.createElement("canvas"));
+        plain.className = "rdw-canvas";
+        current = CanvasWheelPainter.create(plain);
         setPainter(current);
-      });
-      if (!current) {
-        canvas.hidden = true;
-        current = makePlainPainter(host);
-      }
-      setPainter(current);
+      };
+      current = WorkerWheelPainter.create(canvas, drawPlain);
+      if (current) setPainter(current);
+      else drawPlain();
       return () => {
         current?.dispose();
         host.replaceChildren();
@@ -182,11 +150,10 @@ export const Wheel = memo(
 
     // A change of the device's pixel ratio (a window moved to another screen, a zoom) draws the wheel anew.
     useEffect(() => {
-      if (typeof window === "undefined" || typeof window.matchMedia !== "function") return;
       const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
       const onChange = () => setRatio(pixelRatio());
-      query.addEventListener?.("change", onChange);
-      return () => query.removeEventListener?.("change", onChange);
+      query.addEventListener("change", onChange);
+      return () => query.removeEventListener("change", onChange);
     }, [ratio]);
 
     useLayoutEffect(() => {
@@ -210,45 +177,46 @@ export const Wheel = memo(
       void painter.painted.then(() => {
         wheel.dataset.painted = "";
       });
-    }, [painter, drawing, diskSize, diskCount, rowHeight, viewHeight, ratio, _keys]);
+    }, [painter, drawing, diskSize, diskCount, rowHeight, viewHeight, ratio, generation]);
 
     // The cells take their colours and font from the page; a change of theme (a class or style on the root,
     // the system's colour scheme, forced colours) or a web font that arrives later has them drawn again.
     useEffect(() => {
       const probe = probeRef.current;
       if (!painter || !probe) return;
-      let style: CellStyle | null = null;
-      const restyle = () => {
-        const next = readCellStyle(probe);
-        if (sameCellStyle(style, next)) return;
-        style = next;
+      let style = "";
+      const restyle = (again = false) => {
+        const s = getComputedStyle(probe);
+        const next: CellStyle = {
+          color: s.color,
+          borderColor: s.borderTopColor,
+          fontFamily: s.fontFamily,
+          fontWeight: s.fontWeight,
+          fontStyle: s.fontStyle,
+        };
+        if (!again && JSON.stringify(next) === style) return;
+        style = JSON.stringify(next);
         painter.setCells(diskStrings, next);
         drawing.requestDraw();
       };
+      const restyleOnChange = () => restyle();
+      const redraw = () => restyle(true);
       restyle();
-      const fonts = typeof document !== "undefined" ? document.fonts : undefined;
-      const redraw = () => {
-        style = null;
-        restyle();
-      };
-      fonts?.addEventListener?.("loadingdone", redraw);
-      void fonts?.ready?.then(redraw);
-      const queries =
-        typeof window !== "undefined" && typeof window.matchMedia === "function"
-          ? ["(prefers-color-scheme: dark)", "(forced-colors: active)"].map((q) => window.matchMedia(q))
-          : [];
-      for (const q of queries) q.addEventListener?.("change", restyle);
-      let observer: MutationObserver | null = null;
-      if (typeof MutationObserver !== "undefined") {
-        observer = new MutationObserver(restyle);
-        for (const target of [document.documentElement, document.body]) {
-          observer.observe(target, { attributes: true, attributeFilter: ["class", "style"] });
-        }
+      const fonts = document.fonts;
+      fonts?.addEventListener("loadingdone", redraw);
+      void fonts?.ready.then(redraw);
+      const queries = ["(prefers-color-scheme: dark)", "(forced-colors: active)"].map((q) =>
+        window.matchMedia(q),
+      );
+      for (const q of queries) q.addEventListener("change", restyleOnChange);
+      const observer = new MutationObserver(restyleOnChange);
+      for (const target of [document.documentElement, document.body]) {
+        observer.observe(target, { attributes: true, attributeFilter: ["class", "style"] });
       }
       return () => {
-        fonts?.removeEventListener?.("loadingdone", redraw);
-        for (const q of queries) q.removeEventListener?.("change", restyle);
-        observer?.disconnect();
+        fonts?.removeEventListener("loadingdone", redraw);
+        for (const q of queries) q.removeEventListener("change", restyleOnChange);
+        observer.disconnect();
       };
     }, [painter, drawing, diskStrings]);
 
@@ -309,7 +277,7 @@ export const Wheel = memo(
           {laidOut &&
             diskStrings.map((disk, i) => (
               <Disk
-                key={_keys[i]}
+                key={`${generation}:${i}`}
                 index={i}
                 disk={disk}
                 diskSize={diskSize}

@@ -1,6 +1,5 @@
-import { cellPictureSize, distinctCharacters, drawCell } from "./cell-picture";
-import type { CellStyle } from "./wheel-look";
-import { DIM_OPACITY } from "./wheel-look";
+import { type CellPictureSize, drawCellPictures } from "./cell-picture";
+import { type CellStyle, DIM_OPACITY } from "./wheel-look";
 import {
   canvasBox,
   eyeX,
@@ -11,8 +10,6 @@ import {
 } from "./wheel-painter";
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
-/** Space between cell pictures in the atlas, so that a picture drawn scaled takes nothing of its neighbour's. */
-const PADDING = 2;
 
 /**
  * The plain painter, for where WebGL2 cannot be had: the same cells, drawn on a 2D canvas. A 2D canvas has no
@@ -21,16 +18,13 @@ const PADDING = 2;
  * second canvas and laid on at their opacity, so that overlapping rows are not darkened twice.
  */
 export class CanvasWheelPainter implements WheelPainter {
-  private readonly _canvas: HTMLCanvasElement;
-  private readonly _ctx: CanvasRenderingContext2D;
   private readonly _dim: HTMLCanvasElement;
-  private readonly _dimCtx: CanvasRenderingContext2D;
-  private readonly _atlas: HTMLCanvasElement;
   private _layout: PainterLayout | null = null;
   private _disks: readonly string[] = [];
   private _style: CellStyle | null = null;
-  /** Each character's picture's top-left corner in the atlas. */
-  private _places = new Map<string, [number, number]>();
+  /** Each character's picture: the strip it is on and its top there. */
+  private _places = new Map<string, [HTMLCanvasElement, number]>();
+  private _size: CellPictureSize | null = null;
   private _origin = { x: 0, y: 0 };
   private _lastOffsets: ArrayLike<number> | null = null;
   private _setPainted: () => void = () => undefined;
@@ -39,26 +33,18 @@ export class CanvasWheelPainter implements WheelPainter {
   });
 
   static create(canvas: HTMLCanvasElement): CanvasWheelPainter | null {
-    const doc = canvas.ownerDocument;
-    const dim = doc.createElement("canvas");
-    const atlas = doc.createElement("canvas");
+    const dim = canvas.ownerDocument.createElement("canvas");
     const ctx = canvas.getContext("2d");
     const dimCtx = dim.getContext("2d");
-    return ctx && dimCtx ? new CanvasWheelPainter(canvas, ctx, dim, dimCtx, atlas) : null;
+    return ctx && dimCtx ? new CanvasWheelPainter(canvas, ctx, dimCtx) : null;
   }
 
   private constructor(
-    canvas: HTMLCanvasElement,
-    ctx: CanvasRenderingContext2D,
-    dim: HTMLCanvasElement,
-    dimCtx: CanvasRenderingContext2D,
-    atlas: HTMLCanvasElement,
+    private readonly _canvas: HTMLCanvasElement,
+    private readonly _ctx: CanvasRenderingContext2D,
+    private readonly _dimCtx: CanvasRenderingContext2D,
   ) {
-    this._canvas = canvas;
-    this._ctx = ctx;
-    this._dim = dim;
-    this._dimCtx = dimCtx;
-    this._atlas = atlas;
+    this._dim = _dimCtx.canvas;
   }
 
   setLayout(layout: PainterLayout): void {
@@ -72,26 +58,26 @@ export class CanvasWheelPainter implements WheelPainter {
       c.width = box.pixelWidth;
       c.height = box.pixelHeight;
     }
-    this._drawAtlas();
+    this._drawCells();
     if (this._lastOffsets) this.draw(this._lastOffsets);
   }
 
   setCells(disks: readonly string[], style: CellStyle): void {
     this._disks = disks;
     this._style = style;
-    this._drawAtlas();
+    this._drawCells();
     if (this._lastOffsets) this.draw(this._lastOffsets);
   }
 
   draw(offsets: ArrayLike<number>): void {
     this._lastOffsets = offsets;
     const layout = this._layout;
-    if (!layout || !this._style) return;
+    const size = this._size;
+    if (!layout || !size) return;
     const { geometry, diskSize, diskCount, pixelRatio } = layout;
     const ratio = pixelRatio > 0 ? pixelRatio : 1;
     const h = geometry.rowHeight;
     const eye = eyeX(diskSize, diskCount);
-    const size = cellPictureSize(diskSize, h, ratio);
     const origin = this._origin;
     const ctx = this._ctx;
     const dim = this._dimCtx;
@@ -113,21 +99,9 @@ export class CanvasWheelPainter implements WheelPainter {
       const offset = offsets[i] ?? 0;
       const centre = Math.floor(offset / h);
       for (let row = centre; row <= centre + 1; row++) {
-        const place = this._places.get(text.charAt(mod(row, text.length)));
-        if (!place) continue;
         const top = (geometry.viewHeight / 2 + row * h - offset - h / 2 - origin.y) * ratio;
         ctx.setTransform(1, 0, 0, 1, (i * diskSize - origin.x) * ratio, top);
-        ctx.drawImage(
-          this._atlas,
-          place[0],
-          place[1],
-          size.width,
-          size.height,
-          0,
-          0,
-          size.width,
-          size.height,
-        );
+        this._drawCell(ctx, text.charAt(mod(row, text.length)), size);
       }
     }
     ctx.restore();
@@ -140,8 +114,6 @@ export class CanvasWheelPainter implements WheelPainter {
       const left = i * diskSize;
       const centreX = left + diskSize / 2;
       for (let row = first; row <= last; row++) {
-        const place = this._places.get(text.charAt(mod(row, text.length)));
-        if (!place) continue;
         const d = row * h - offset;
         // The affine map that agrees with the projection at the cell's centre, by its mean slopes across it.
         const [cx, cy] = geometry.screenPoint(d, centreX, 0, eye);
@@ -161,17 +133,7 @@ export class CanvasWheelPainter implements WheelPainter {
           (cx - origin.x) * ratio - (a * size.width + c * size.height) / 2,
           (cy - origin.y) * ratio - (b * size.width + e * size.height) / 2,
         );
-        dim.drawImage(
-          this._atlas,
-          place[0],
-          place[1],
-          size.width,
-          size.height,
-          0,
-          0,
-          size.width,
-          size.height,
-        );
+        this._drawCell(dim, text.charAt(mod(row, text.length)), size);
       }
     }
     ctx.save();
@@ -186,34 +148,32 @@ export class CanvasWheelPainter implements WheelPainter {
   }
 
   dispose(): void {
-    this._canvas.width = 0;
-    this._canvas.height = 0;
-    this._dim.width = 0;
-    this._atlas.width = 0;
+    for (const c of [this._canvas, this._dim]) c.width = 0;
+    this._places = new Map();
   }
 
-  private _drawAtlas(): void {
+  private _drawCell(ctx: CanvasRenderingContext2D, character: string, size: CellPictureSize): void {
+    const place = this._places.get(character);
+    if (place) ctx.drawImage(place[0], 0, place[1], size.width, size.height, 0, 0, size.width, size.height);
+  }
+
+  private _drawCells(): void {
     const layout = this._layout;
     const style = this._style;
     if (!layout || !style) return;
-    const { diskSize, geometry, pixelRatio } = layout;
-    const ratio = pixelRatio > 0 ? pixelRatio : 1;
-    const size = cellPictureSize(diskSize, geometry.rowHeight, ratio);
-    const characters = distinctCharacters(this._disks);
-    const stepX = size.tileWidth + PADDING;
-    const stepY = size.tileHeight + PADDING;
-    const across = Math.max(1, Math.min(characters.size, Math.floor(4096 / stepX)));
-    this._atlas.width = across * stepX;
-    this._atlas.height = Math.max(1, Math.ceil(characters.size / across)) * stepY;
-    const ctx = this._atlas.getContext("2d");
-    if (!ctx) return;
+    const { characters, strips, size } = drawCellPictures(
+      this._canvas.ownerDocument,
+      this._disks,
+      layout,
+      style,
+    );
+    this._size = size;
     this._places = new Map();
-    for (const [ch, n] of characters) {
-      const x = (n % across) * stepX;
-      const y = Math.floor(n / across) * stepY;
-      ctx.setTransform(1, 0, 0, 1, x, y);
-      drawCell(ctx, ch, size, diskSize, ratio, style);
-      this._places.set(ch, [x, y]);
+    for (const strip of strips) {
+      for (let i = 0; i < strip.count; i++) {
+        const ch = characters[strip.first + i];
+        if (ch !== undefined) this._places.set(ch, [strip.canvas, i * size.tileHeight]);
+      }
     }
   }
 }

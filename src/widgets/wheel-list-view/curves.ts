@@ -3,5 +3,4 @@ export type Curve = (t: number) => number;
 
 export const Curves = {
   linear: (t: number) => t,
-  easeOutCubic: (t: number) => 1 - (1 - t) ** 3,
 } as const satisfies Record<string, Curve>;

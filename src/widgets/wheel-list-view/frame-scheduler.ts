@@ -1,6 +1,6 @@
 /**
  * Frame scheduling for the wheel engine. Everything that moves runs in frames: animations and flings advance in
- * the "animate" phase, and the writer paints the result in the "render" phase of the same frame, so a position
+ * the "animate" phase, and the painter draws the result in the "render" phase of the same frame, so a position
  * changed by an animation step is on screen in that frame rather than the next.
  */
 export type FramePhase = "animate" | "render";
@@ -10,70 +10,53 @@ export type FrameCallback = (timeMs: number) => void;
 export interface FrameScheduler {
   /** Milliseconds on a monotonic clock, the same clock as the frame times. */
   now(): number;
-  /** Runs `callback` once in the next frame. Callbacks asked for during a frame's animate phase with phase
-   * "render" still run in that frame. */
+  /** Runs `callback` once in the next frame. Render callbacks asked for during a frame still run in it. */
   requestFrame(callback: FrameCallback, phase?: FramePhase): number;
   cancelFrame(id: number): void;
 }
 
-type Entry = { id: number; callback: FrameCallback; phase: FramePhase };
+type Entry = { callback: FrameCallback; phase: FramePhase };
 
 /** Collects callbacks and runs them in phase order when a frame is driven. */
 export class FrameQueue {
   private _nextId = 1;
-  private _pending: Entry[] = [];
-  private _inFrame = false;
-  private _renderDuringFrame: Entry[] = [];
+  private _pending = new Map<number, Entry>();
+  /** The running frame's callbacks; a render callback asked for now joins them. */
+  private _running: Map<number, Entry> | null = null;
 
   get hasPending(): boolean {
-    return this._pending.length > 0;
+    return this._pending.size > 0;
   }
 
   add(callback: FrameCallback, phase: FramePhase): number {
-    const entry = { id: this._nextId++, callback, phase };
-    if (this._inFrame && phase === "render") this._renderDuringFrame.push(entry);
-    else this._pending.push(entry);
-    return entry.id;
+    const id = this._nextId++;
+    const frame = this._running && phase === "render" ? this._running : this._pending;
+    frame.set(id, { callback, phase });
+    return id;
   }
 
+  /** A callback cancelled by an earlier one of the same frame does not run. */
   remove(id: number): void {
-    this._pending = this._pending.filter((e) => e.id !== id);
-    this._renderDuringFrame = this._renderDuringFrame.filter((e) => e.id !== id);
+    this._pending.delete(id);
+    this._running?.delete(id);
   }
 
-  /** Runs the callbacks that were due for this frame; callbacks they ask for go to the next frame, except
-   * render callbacks asked for while animating, which join this frame's render phase. */
   run(timeMs: number): void {
     const due = this._pending;
-    this._pending = [];
-    this._inFrame = true;
+    this._pending = new Map();
+    this._running = due;
     try {
-      for (const e of due) if (e.phase === "animate") this._call(e, timeMs);
-      for (const e of due) if (e.phase === "render") this._call(e, timeMs);
-      while (this._renderDuringFrame.length > 0) {
-        const late = this._renderDuringFrame;
-        this._renderDuringFrame = [];
-        for (const e of late) this._call(e, timeMs);
+      // A map's iteration takes in what is added to it meanwhile: late render callbacks run in this frame.
+      for (const phase of ["animate", "render"] as const) {
+        for (const [id, entry] of due) {
+          if (entry.phase !== phase) continue;
+          due.delete(id);
+          entry.callback(timeMs);
+        }
       }
     } finally {
-      this._inFrame = false;
+      this._running = null;
     }
-  }
-
-  private _call(e: Entry, timeMs: number): void {
-    // A callback cancelled by an earlier one in the same frame must not run.
-    if (this._cancelled.has(e.id)) {
-      this._cancelled.delete(e.id);
-      return;
-    }
-    e.callback(timeMs);
-  }
-
-  private readonly _cancelled = new Set<number>();
-
-  cancelInFrame(id: number): void {
-    if (this._inFrame) this._cancelled.add(id);
-    this.remove(id);
   }
 }
 
@@ -88,28 +71,21 @@ export class BrowserFrameScheduler implements FrameScheduler {
 
   requestFrame(callback: FrameCallback, phase: FramePhase = "animate"): number {
     const id = this._queue.add(callback, phase);
-    if (this._rafId === null) {
-      this._rafId = globalThis.requestAnimationFrame((t) => {
-        this._rafId = null;
-        this._queue.run(t);
-        this._ensureFrame();
-      });
-    }
+    this._ensureFrame();
     return id;
   }
 
   cancelFrame(id: number): void {
-    this._queue.cancelInFrame(id);
+    this._queue.remove(id);
   }
 
   private _ensureFrame(): void {
-    if (this._queue.hasPending && this._rafId === null) {
-      this._rafId = globalThis.requestAnimationFrame((t) => {
-        this._rafId = null;
-        this._queue.run(t);
-        this._ensureFrame();
-      });
-    }
+    if (!this._queue.hasPending || this._rafId !== null) return;
+    this._rafId = globalThis.requestAnimationFrame((t) => {
+      this._rafId = null;
+      this._queue.run(t);
+      this._ensureFrame();
+    });
   }
 }
 
@@ -145,12 +121,7 @@ export class ManualFrameScheduler implements FrameScheduler {
   }
 
   cancelFrame(id: number): void {
-    this._queue.cancelInFrame(id);
-  }
-
-  /** Moves the clock without drawing a frame (time passing between input events). */
-  advance(ms: number): void {
-    this._time += ms;
+    this._queue.remove(id);
   }
 
   /** Advances the clock by one frame and runs that frame. */

@@ -16,9 +16,13 @@ export type GlLayout = {
 export type GlCellPictures = {
   disks: readonly string[];
   size: CellPictureSize;
-  layers: readonly (readonly [string, number])[];
+  layers: readonly string[];
   strips: readonly { source: TexImageSource; first: number; count: number }[];
 };
+
+/** What the painter tells its owner: a lost context cannot be had back, the first whole picture is drawn, a
+ * lost context is back and wants the cells' pictures again. */
+export type GlPainterEvents = { onUnusable: () => void; onPainted: () => void; onRestored: () => void };
 
 // Every disk is a strip of row quads: quad (disk, slot) is row ceil((P − maxD) / h) + slot of that disk, so the
 // quads never change; each frame uploads the disks' offsets and lengths (one texel per disk) and the vertex
@@ -95,27 +99,8 @@ void main() {
 }
 `;
 
-type Uniforms = Record<
-  | "disks"
-  | "glyphs"
-  | "atlas"
-  | "anglePerPixel"
-  | "p"
-  | "r"
-  | "eye"
-  | "rowHeight"
-  | "diskSize"
-  | "maxDisplacement"
-  | "slots"
-  | "origin"
-  | "size"
-  | "cellInTile"
-  | "band"
-  | "alpha"
-  | "bandRows"
-  | "firstVertex",
-  WebGLUniformLocation | null
->;
+/** A uniform's location by its name less the `u_`; the names are read from the shaders' own text. */
+type Uniforms = (name: string) => WebGLUniformLocation | null;
 
 type Resources = {
   program: WebGLProgram;
@@ -142,9 +127,6 @@ const MAX_COLUMNS_REDRAWN = 4;
  * pictures, where its fonts are.
  */
 export class GlWheelPainter {
-  private readonly _canvas: OffscreenCanvas;
-  private readonly _gl: WebGL2RenderingContext;
-  private readonly _onUnusable: () => void;
   private _resources: Resources | null = null;
   private _layout: GlLayout | null = null;
   private _geometry: CylinderGeometry | null = null;
@@ -153,20 +135,10 @@ export class GlWheelPainter {
   private _lastOffsets: Float64Array | null = null;
   /** The offsets the picture shows now; null when it is to be drawn whole. */
   private _drawn: Float64Array | null = null;
-  private _lost = false;
-  private _disposed = false;
   private _painted = false;
-  /** Told once, when the first whole picture has been drawn. */
-  private readonly _onPainted: () => void;
-  /** Told when a lost context is back and the cells' pictures are wanted again. */
-  private readonly _onRestoredCells: () => void;
 
-  /** A painter on `canvas`, or null where WebGL2 cannot be had. `onUnusable` is told when a lost context
-   * cannot be had back, so that the wheel can draw otherwise. */
-  static create(
-    canvas: OffscreenCanvas,
-    events: { onUnusable: () => void; onPainted: () => void; onRestored: () => void },
-  ): GlWheelPainter | null {
+  /** A painter on `canvas`, or null where WebGL2 cannot be had. */
+  static create(canvas: OffscreenCanvas, events: GlPainterEvents): GlWheelPainter | null {
     const gl = canvas.getContext("webgl2", {
       alpha: true,
       premultipliedAlpha: true,
@@ -182,39 +154,32 @@ export class GlWheelPainter {
   }
 
   private constructor(
-    canvas: OffscreenCanvas,
-    gl: WebGL2RenderingContext,
-    events: { onUnusable: () => void; onPainted: () => void; onRestored: () => void },
+    private readonly _canvas: OffscreenCanvas,
+    private readonly _gl: WebGL2RenderingContext,
+    private readonly _events: GlPainterEvents,
   ) {
-    this._canvas = canvas;
-    this._gl = gl;
-    this._onUnusable = events.onUnusable;
-    this._onPainted = events.onPainted;
-    this._onRestoredCells = events.onRestored;
     this._resources = this._setUp();
-    canvas.addEventListener("webglcontextlost", this._onLost);
-    canvas.addEventListener("webglcontextrestored", this._onRestored);
+    _canvas.addEventListener("webglcontextlost", this._onLost);
+    _canvas.addEventListener("webglcontextrestored", this._onRestored);
   }
 
   private readonly _onLost = (event: Event) => {
     // Asking for the context back: the browser restores it when it can.
     event.preventDefault();
-    this._lost = true;
     this._resources = null;
   };
 
   private readonly _onRestored = () => {
-    this._lost = false;
     this._drawn = null;
     this._resources = this._setUp();
     if (!this._resources) {
-      this._onUnusable();
+      this._events.onUnusable();
       return;
     }
     this._applyLayout();
     // The cells' pictures went with the context: the page draws them again (setCells).
     this._pictures = null;
-    this._onRestoredCells();
+    this._events.onRestored();
   };
 
   setLayout(layout: GlLayout): void {
@@ -242,7 +207,7 @@ export class GlWheelPainter {
     const layout = this._layout;
     const geometry = this._geometry;
     const disks = this._pictures?.disks;
-    if (!res || !layout || !geometry || !disks || this._lost || this._disposed) return;
+    if (!res || !layout || !geometry || !disks) return;
     const { diskCount } = layout;
     if (offsets.length !== diskCount) return;
     const h = geometry.rowHeight;
@@ -272,19 +237,19 @@ export class GlWheelPainter {
     const vertices = 6 * diskCount * (geometry.maxVisibleRows + 1);
     gl.enable(gl.BLEND);
     gl.blendEquation(gl.MAX);
-    gl.uniform1i(u.band, 0);
-    gl.uniform1f(u.alpha, DIM_OPACITY);
+    gl.uniform1i(u("band"), 0);
+    gl.uniform1f(u("alpha"), DIM_OPACITY);
     this._drawQuads(u, vertices);
     gl.blendEquation(gl.FUNC_ADD);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    gl.uniform1i(u.band, 1);
-    gl.uniform1f(u.alpha, 1);
+    gl.uniform1i(u("band"), 1);
+    gl.uniform1f(u("alpha"), 1);
     this._drawQuads(u, vertices);
     if (!this._painted) {
       // Once: said when the picture is drawn, not when it was asked for (the worker may wait here).
       this._painted = true;
       gl.finish();
-      this._onPainted();
+      this._events.onPainted();
     }
     this._drawn = Float64Array.from(offsets);
   }
@@ -294,13 +259,12 @@ export class GlWheelPainter {
   private _drawQuads(u: Uniforms, vertices: number): void {
     const gl = this._gl;
     for (let first = 0; first < vertices; first += MAX_VERTICES_PER_DRAW) {
-      gl.uniform1i(u.firstVertex, first);
+      gl.uniform1i(u("firstVertex"), first);
       gl.drawArrays(gl.TRIANGLES, 0, Math.min(MAX_VERTICES_PER_DRAW, vertices - first));
     }
   }
 
   dispose(): void {
-    this._disposed = true;
     this._canvas.removeEventListener("webglcontextlost", this._onLost);
     this._canvas.removeEventListener("webglcontextrestored", this._onRestored);
     const res = this._resources;
@@ -328,11 +292,8 @@ export class GlWheelPainter {
     const { diskSize, diskCount, box } = layout;
     if (!drawn || drawn.length !== diskCount) return null;
     const eye = eyeX(diskSize, diskCount);
-    const angle = geometry.maxDisplacement * geometry.anglePerPixel;
-    const wMax =
-      1 +
-      PERSPECTIVE * geometry.radius * (1 - Math.cos(angle)) +
-      (PERSPECTIVE * Math.sin(angle) * geometry.rowHeight) / 2;
+    // The rim's far corner, where the perspective draws a row nearest the eye.
+    const wMax = geometry.project(-geometry.maxDisplacement, 0, -geometry.rowHeight / 2, 0)[2];
     let left = Number.POSITIVE_INFINITY;
     let right = Number.NEGATIVE_INFINITY;
     let changed = 0;
@@ -361,34 +322,16 @@ export class GlWheelPainter {
     const atlas = gl.createTexture();
     const vao = gl.createVertexArray();
     if (!program || !disks || !glyphs || !atlas || !vao) return null;
-    const names = [
-      "disks",
-      "glyphs",
-      "atlas",
-      "anglePerPixel",
-      "p",
-      "r",
-      "eye",
-      "rowHeight",
-      "diskSize",
-      "maxDisplacement",
-      "slots",
-      "origin",
-      "size",
-      "cellInTile",
-      "band",
-      "alpha",
-      "bandRows",
-      "firstVertex",
-    ] as const;
-    const uniforms = Object.fromEntries(
-      names.map((name) => [name, gl.getUniformLocation(program, `u_${name}`)]),
-    ) as Uniforms;
+    const locations = new Map<string, WebGLUniformLocation | null>();
+    for (const [, name] of `${VERTEX_SHADER}${FRAGMENT_SHADER}`.matchAll(/uniform [\w ]+ u_(\w+);/g)) {
+      locations.set(name ?? "", gl.getUniformLocation(program, `u_${name}`));
+    }
+    const uniforms: Uniforms = (name) => locations.get(name) ?? null;
     gl.useProgram(program);
-    gl.uniform1i(uniforms.disks, 0);
-    gl.uniform1i(uniforms.glyphs, 1);
-    gl.uniform1i(uniforms.atlas, 2);
-    gl.uniform1f(uniforms.p, PERSPECTIVE);
+    gl.uniform1i(uniforms("disks"), 0);
+    gl.uniform1i(uniforms("glyphs"), 1);
+    gl.uniform1i(uniforms("atlas"), 2);
+    gl.uniform1f(uniforms("p"), PERSPECTIVE);
     return { program, uniforms, disks, glyphs, atlas, vao };
   }
 
@@ -402,23 +345,23 @@ export class GlWheelPainter {
     const gl = this._gl;
     const u = res.uniforms;
     gl.useProgram(res.program);
-    gl.uniform1f(u.anglePerPixel, geometry.anglePerPixel);
-    gl.uniform1f(u.r, geometry.radius);
-    gl.uniform2f(u.eye, eyeX(diskSize, diskCount), geometry.viewHeight / 2);
-    gl.uniform1f(u.rowHeight, geometry.rowHeight);
-    gl.uniform1f(u.diskSize, diskSize);
-    gl.uniform1f(u.maxDisplacement, geometry.maxDisplacement);
-    gl.uniform1i(u.slots, geometry.maxVisibleRows + 1);
-    gl.uniform2f(u.origin, box.left, box.top);
-    gl.uniform2f(u.size, box.width, box.height);
+    gl.uniform1f(u("anglePerPixel"), geometry.anglePerPixel);
+    gl.uniform1f(u("r"), geometry.radius);
+    gl.uniform2f(u("eye"), eyeX(diskSize, diskCount), geometry.viewHeight / 2);
+    gl.uniform1f(u("rowHeight"), geometry.rowHeight);
+    gl.uniform1f(u("diskSize"), diskSize);
+    gl.uniform1f(u("maxDisplacement"), geometry.maxDisplacement);
+    gl.uniform1i(u("slots"), geometry.maxVisibleRows + 1);
+    gl.uniform2f(u("origin"), box.left, box.top);
+    gl.uniform2f(u("size"), box.width, box.height);
     // The band in the framebuffer's rows, counted from the bottom.
     const scale = box.pixelHeight / box.height;
     const bandTop = (geometry.viewHeight / 2 - geometry.rowHeight / 2 - box.top) * scale;
     const bandBottom = bandTop + geometry.rowHeight * scale;
-    gl.uniform2f(u.bandRows, box.pixelHeight - bandBottom, box.pixelHeight - bandTop);
+    gl.uniform2f(u("bandRows"), box.pixelHeight - bandBottom, box.pixelHeight - bandTop);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, res.disks);
-    setNearest(gl, gl.TEXTURE_2D);
+    setFilters(gl, gl.TEXTURE_2D);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RG32F, Math.max(diskCount, 1), 1, 0, gl.RG, gl.FLOAT, null);
   }
 
@@ -429,7 +372,7 @@ export class GlWheelPainter {
     if (!res || !pictures) return;
     const gl = this._gl;
     const { disks, size } = pictures;
-    const layers = new Map(pictures.layers);
+    const layers = new Map(pictures.layers.map((ch, i) => [ch, i]));
     const longest = Math.max(1, ...disks.map((d) => d.length));
     const glyphs = new Uint16Array(longest * Math.max(1, disks.length));
     disks.forEach((disk, d) => {
@@ -437,7 +380,7 @@ export class GlWheelPainter {
     });
     gl.activeTexture(gl.TEXTURE1);
     gl.bindTexture(gl.TEXTURE_2D, res.glyphs);
-    setNearest(gl, gl.TEXTURE_2D);
+    setFilters(gl, gl.TEXTURE_2D);
     gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
     gl.texImage2D(
       gl.TEXTURE_2D,
@@ -487,20 +430,23 @@ export class GlWheelPainter {
     }
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.generateMipmap(gl.TEXTURE_2D_ARRAY);
-    gl.texParameteri(gl.TEXTURE_2D_ARRAY, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D_ARRAY, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D_ARRAY, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D_ARRAY, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    setFilters(gl, gl.TEXTURE_2D_ARRAY, gl.LINEAR_MIPMAP_LINEAR, gl.LINEAR);
     const anisotropic = gl.getExtension("EXT_texture_filter_anisotropic");
     if (anisotropic) gl.texParameterf(gl.TEXTURE_2D_ARRAY, anisotropic.TEXTURE_MAX_ANISOTROPY_EXT, 8);
     gl.useProgram(res.program);
-    gl.uniform2f(res.uniforms.cellInTile, size.width / tileWidth, size.height / tileHeight);
+    gl.uniform2f(res.uniforms("cellInTile"), size.width / tileWidth, size.height / tileHeight);
   }
 }
 
-function setNearest(gl: WebGL2RenderingContext, target: number): void {
-  gl.texParameteri(target, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-  gl.texParameteri(target, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+/** Filters of the texture bound at `target`, clamped at its edges; nearest by default (a texture of values). */
+function setFilters(
+  gl: WebGL2RenderingContext,
+  target: number,
+  min: number = gl.NEAREST,
+  mag: number = gl.NEAREST,
+): void {
+  gl.texParameteri(target, gl.TEXTURE_MIN_FILTER, min);
+  gl.texParameteri(target, gl.TEXTURE_MAG_FILTER, mag);
   gl.texParameteri(target, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
   gl.texParameteri(target, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
 }

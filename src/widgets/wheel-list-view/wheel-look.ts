@@ -31,14 +31,3 @@ export type CellStyle = {
   fontWeight: string;
   fontStyle: string;
 };
-
-export function sameCellStyle(a: CellStyle | null, b: CellStyle): boolean {
-  return (
-    a !== null &&
-    a.color === b.color &&
-    a.borderColor === b.borderColor &&
-    a.fontFamily === b.fontFamily &&
-    a.fontWeight === b.fontWeight &&
-    a.fontStyle === b.fontStyle
-  );
-}

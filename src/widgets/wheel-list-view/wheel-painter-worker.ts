@@ -1,64 +1,55 @@
 /// <reference lib="webworker" />
-import { GlWheelPainter } from "./gl-wheel-painter";
-import type { PainterMessage, PainterReply } from "./wheel-painter-protocol";
+import { type GlCellPictures, type GlLayout, GlWheelPainter } from "./gl-wheel-painter";
 
-// The worker's side of the wheel's painter: it holds the canvas the page handed over and draws on it.
+/** What the page tells the worker that draws the wheel. */
+export type PainterMessage =
+  | { type: "canvas"; canvas: OffscreenCanvas }
+  | { type: "layout"; layout: GlLayout }
+  | { type: "cells"; pictures: GlCellPictures }
+  | { type: "draw"; offsets: Float64Array }
+  | { type: "dispose" };
+
+/** What the worker tells the page: WebGL2 cannot be had here (now or after a lost context), the first whole
+ * picture has been drawn, or a lost context is back and wants the cells' pictures again. */
+export type PainterReply = { type: "unusable" | "painted" | "restored" };
+
+// The worker's side of the wheel's painter: it holds the canvas the page handed over and draws on it, once per
+// frame of its own and the latest offsets, so that drawing never piles up behind a renderer slower than the page.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const reply = (type: PainterReply["type"]) => scope.postMessage({ type } satisfies PainterReply);
+const nextFrame = (run: () => void) =>
+  typeof scope.requestAnimationFrame === "function" ? scope.requestAnimationFrame(run) : setTimeout(run, 16);
 let painter: GlWheelPainter | null = null;
-/** The latest offsets not yet drawn: drawn in the worker's next frame, however many arrive before it. */
 let pending: Float64Array | null = null;
-let frameAsked = false;
-
-// The worker's frames come as fast as the browser shows its pictures: drawing once per frame, the latest
-// offsets, keeps the work for the renderer from piling up when it is slower than the page's frames.
-const drawPending = () => {
-  frameAsked = false;
-  const offsets = pending;
-  pending = null;
-  if (offsets) painter?.draw(offsets);
-};
 
 const unusable = () => {
   painter?.dispose();
   painter = null;
-  scope.postMessage({ type: "unusable" } satisfies PainterReply);
+  reply("unusable");
 };
 
 scope.addEventListener("message", (event: MessageEvent<PainterMessage>) => {
   const message = event.data;
-  switch (message.type) {
-    case "canvas":
-      painter = GlWheelPainter.create(message.canvas, {
-        onUnusable: unusable,
-        onPainted: () => {
-          // The picture is on screen once the worker's next two frames have begun.
-          const painted = () => scope.postMessage({ type: "painted" } satisfies PainterReply);
-          if (typeof scope.requestAnimationFrame === "function")
-            scope.requestAnimationFrame(() => scope.requestAnimationFrame(painted));
-          else painted();
-        },
-        onRestored: () => scope.postMessage({ type: "restored" } satisfies PainterReply),
+  if (message.type === "canvas") {
+    painter = GlWheelPainter.create(message.canvas, {
+      onUnusable: unusable,
+      // The picture is on screen once the worker's next two frames have begun.
+      onPainted: () => nextFrame(() => nextFrame(() => reply("painted"))),
+      onRestored: () => reply("restored"),
+    });
+    if (!painter) unusable();
+  } else if (message.type === "layout") painter?.setLayout(message.layout);
+  else if (message.type === "cells") painter?.setCells(message.pictures);
+  else if (message.type === "draw") {
+    if (!pending)
+      nextFrame(() => {
+        if (pending) painter?.draw(pending);
+        pending = null;
       });
-      if (!painter) unusable();
-      break;
-    case "layout":
-      painter?.setLayout(message.layout);
-      break;
-    case "cells":
-      painter?.setCells(message.pictures);
-      break;
-    case "draw":
-      pending = message.offsets;
-      if (frameAsked) break;
-      if (typeof scope.requestAnimationFrame === "function") {
-        frameAsked = true;
-        scope.requestAnimationFrame(drawPending);
-      } else drawPending();
-      break;
-    case "dispose":
-      painter?.dispose();
-      painter = null;
-      scope.close();
-      break;
+    pending = message.offsets;
+  } else {
+    painter?.dispose();
+    painter = null;
+    scope.close();
   }
 });

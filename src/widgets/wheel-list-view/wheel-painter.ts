@@ -30,29 +30,14 @@ export interface WheelPainter {
 
 /** Whether two layouts draw the same picture. */
 export function sameLayout(a: PainterLayout | null, b: PainterLayout): boolean {
-  return (
-    a !== null &&
-    a.geometry.viewHeight === b.geometry.viewHeight &&
-    a.geometry.rowHeight === b.geometry.rowHeight &&
-    a.diskSize === b.diskSize &&
-    a.diskCount === b.diskCount &&
-    a.pixelRatio === b.pixelRatio &&
-    a.pixelShift.x === b.pixelShift.x &&
-    a.pixelShift.y === b.pixelShift.y
-  );
+  const key = (l: PainterLayout) =>
+    JSON.stringify({ ...l, geometry: [l.geometry.viewHeight, l.geometry.rowHeight] });
+  return a !== null && key(a) === key(b);
 }
 
 /** Where the wheel's eye stands: in front of the middle disk's centre, in logical pixels from the left edge. */
 export function eyeX(diskSize: number, diskCount: number): number {
   return diskSize * (Math.floor(diskCount / 2) + 0.5);
-}
-
-/**
- * How far past the view the drawing reaches: rows lean out of the wheel's box (no clipping) by up to about two
- * rows at the top and bottom, and a pixel either side of it.
- */
-export function drawingMargin(geometry: CylinderGeometry): { x: number; y: number } {
-  return { x: 2, y: 2 * geometry.rowHeight + 2 };
 }
 
 /** Where the painter's canvas stands, in logical pixels from the wheel's top-left corner, and its pixels. */
@@ -65,11 +50,12 @@ export type CanvasBox = {
   pixelHeight: number;
 };
 
-/** The canvas over the wheel and the rows that lean out of it, starting on a whole device pixel and as many
- * whole device pixels wide and high as it needs: the compositor then shows it without resampling it. */
+/** The canvas over the wheel and the rows that lean out of it (by up to about two rows at the top and bottom,
+ * and a pixel either side), starting on a whole device pixel and as many whole device pixels wide and high as
+ * it needs: the compositor then shows it without resampling it. */
 export function canvasBox(layout: PainterLayout): CanvasBox {
   const { geometry, diskSize, diskCount, pixelRatio, pixelShift } = layout;
-  const margin = drawingMargin(geometry);
+  const margin = { x: 2, y: 2 * geometry.rowHeight + 2 };
   const ratio = pixelRatio > 0 ? pixelRatio : 1;
   const width = Math.ceil((diskCount * diskSize + 2 * margin.x + pixelShift.x) * ratio) / ratio;
   const height = Math.ceil((geometry.viewHeight + 2 * margin.y + pixelShift.y) * ratio) / ratio;

@@ -1,8 +1,7 @@
-import { cellPictureSize, distinctCharacters, drawCellStrips } from "./cell-picture";
-import type { GlCellPictures } from "./gl-wheel-painter";
+import { drawCellPictures } from "./cell-picture";
 import type { CellStyle } from "./wheel-look";
 import { canvasBox, type PainterLayout, placeCanvas, sameLayout, type WheelPainter } from "./wheel-painter";
-import type { PainterMessage, PainterReply } from "./wheel-painter-protocol";
+import type { PainterMessage, PainterReply } from "./wheel-painter-worker";
 
 /**
  * The page's side of the WebGL2 painter, which draws in a worker on the canvas the page hands it. Where the
@@ -12,8 +11,6 @@ import type { PainterMessage, PainterReply } from "./wheel-painter-protocol";
  * sends each frame's offsets.
  */
 export class WorkerWheelPainter implements WheelPainter {
-  private readonly _canvas: HTMLCanvasElement;
-  private readonly _worker: Worker;
   private _layout: PainterLayout | null = null;
   private _disks: readonly string[] = [];
   private _style: CellStyle | null = null;
@@ -28,37 +25,32 @@ export class WorkerWheelPainter implements WheelPainter {
   /** A painter drawing in a worker on `canvas`, or null where a canvas cannot be handed to one. `onUnusable`
    * is told when the worker cannot draw (no WebGL2 there, a lost context not had back, a worker that failed). */
   static create(canvas: HTMLCanvasElement, onUnusable: () => void): WorkerWheelPainter | null {
-    if (
-      typeof Worker === "undefined" ||
-      typeof OffscreenCanvas === "undefined" ||
-      typeof createImageBitmap !== "function" ||
-      !("transferControlToOffscreen" in canvas)
-    )
-      return null;
+    if (typeof OffscreenCanvas === "undefined" || !("transferControlToOffscreen" in canvas)) return null;
     let worker: Worker;
     try {
       worker = new Worker(new URL("./wheel-painter-worker.ts", import.meta.url), { type: "module" });
     } catch {
       return null;
     }
-    const offscreen = canvas.transferControlToOffscreen();
     const painter = new WorkerWheelPainter(canvas, worker);
-    worker.addEventListener("message", (event: MessageEvent<PainterReply>) => {
-      if (event.data.type === "painted") painter._setPainted();
-      else if (event.data.type === "restored") painter._sendCells();
-      else if (event.data.type === "unusable" && !painter._disposed) onUnusable();
-    });
-    worker.addEventListener("error", () => {
+    const unusable = () => {
       if (!painter._disposed) onUnusable();
+    };
+    worker.addEventListener("message", ({ data }: MessageEvent<PainterReply>) => {
+      if (data.type === "painted") painter._setPainted();
+      else if (data.type === "restored") painter._sendCells();
+      else unusable();
     });
+    worker.addEventListener("error", unusable);
+    const offscreen = canvas.transferControlToOffscreen();
     painter._post({ type: "canvas", canvas: offscreen }, [offscreen]);
     return painter;
   }
 
-  private constructor(canvas: HTMLCanvasElement, worker: Worker) {
-    this._canvas = canvas;
-    this._worker = worker;
-  }
+  private constructor(
+    private readonly _canvas: HTMLCanvasElement,
+    private readonly _worker: Worker,
+  ) {}
 
   setLayout(layout: PainterLayout): void {
     // Laid out again as it was (new disks at the same width): the picture stays.
@@ -81,17 +73,17 @@ export class WorkerWheelPainter implements WheelPainter {
   }
 
   draw(offsets: ArrayLike<number>): void {
-    this._post({ type: "draw", offsets: Float64Array.from(offsets) });
+    const copy = Float64Array.from(offsets);
+    this._post({ type: "draw", offsets: copy }, [copy.buffer]);
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
     this._post({ type: "dispose" });
+    this._disposed = true;
   }
 
   private _post(message: PainterMessage, transfer: Transferable[] = []): void {
-    if (!this._disposed || message.type === "dispose") this._worker.postMessage(message, transfer);
+    if (!this._disposed) this._worker.postMessage(message, transfer);
   }
 
   /** Draws every distinct character's cell once, at the device's pixel ratio, and hands the pictures over. */
@@ -99,28 +91,24 @@ export class WorkerWheelPainter implements WheelPainter {
     const layout = this._layout;
     const style = this._style;
     if (!layout || !style) return;
-    this._cellsAsked += 1;
-    const asked = this._cellsAsked;
-    const { diskSize, geometry, pixelRatio } = layout;
-    const ratio = pixelRatio > 0 ? pixelRatio : 1;
-    const size = cellPictureSize(diskSize, geometry.rowHeight, ratio);
-    const characters = distinctCharacters(this._disks);
-    const strips = drawCellStrips(this._canvas.ownerDocument, characters, size, diskSize, ratio, style);
+    const asked = ++this._cellsAsked;
+    const { size, characters, strips } = drawCellPictures(
+      this._canvas.ownerDocument,
+      this._disks,
+      layout,
+      style,
+    );
     const disks = this._disks;
     void Promise.all(
       strips.map((strip) => createImageBitmap(strip.canvas, { premultiplyAlpha: "premultiply" })),
     ).then(
       (bitmaps) => {
-        if (asked !== this._cellsAsked || this._disposed) return;
-        const pictures: GlCellPictures = {
+        if (asked !== this._cellsAsked) return;
+        const pictures = {
           disks,
           size,
-          layers: [...characters],
-          strips: strips.map((strip, i) => ({
-            source: bitmaps[i] as ImageBitmap,
-            first: strip.first,
-            count: strip.count,
-          })),
+          layers: characters,
+          strips: strips.map(({ first, count }, i) => ({ source: bitmaps[i] as ImageBitmap, first, count })),
         };
         this._post({ type: "cells", pictures }, bitmaps);
       },
