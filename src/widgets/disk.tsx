@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useRef } from "react";
+import { type CSSProperties, memo, useEffect, useMemo, useRef } from "react";
 import { DiskSnapper } from "./wheel-list-view/disk-snapper";
 import { bindDiskInput } from "./wheel-list-view/dom-input";
 import type { FrameScheduler } from "./wheel-list-view/frame-scheduler";
@@ -24,24 +24,19 @@ export type DiskProps = {
   testId?: string;
 };
 
-/** The hit area's box and its clip path: the outline's bounding box, cut to the outline. */
-function hitAreaStyle(outline: readonly (readonly [number, number])[]): CSSProperties {
+/** The hit area: the outline's bounding box, cut to the outline; and the outline in the box, for the ring. */
+function hitArea(outline: readonly (readonly [number, number])[]): { style: CSSProperties; points: string } {
   const xs = outline.map((p) => p[0]);
   const ys = outline.map((p) => p[1]);
   const left = Math.min(...xs);
   const top = Math.min(...ys);
-  const points = outline.map(([x, y]) => `${round(x - left)}px ${round(y - top)}px`).join(",");
-  return {
-    left,
-    top,
-    width: Math.max(...xs) - left,
-    height: Math.max(...ys) - top,
-    clipPath: `polygon(${points})`,
-  };
-}
-
-function round(v: number): number {
-  return Math.round(v * 100) / 100;
+  const points = outline.map(([x, y]) => [
+    Math.round((x - left) * 100) / 100,
+    Math.round((y - top) * 100) / 100,
+  ]);
+  const clipPath = `polygon(${points.map(([x, y]) => `${x}px ${y}px`).join()})`;
+  const style = { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top, clipPath };
+  return { style, points: points.join(" ") };
 }
 
 function describe(element: HTMLElement, disk: string, characterIndex: number): void {
@@ -84,6 +79,7 @@ export const Disk = memo(function Disk(props: DiskProps) {
     };
   }, []);
 
+  const area = useMemo(() => outline && hitArea(outline), [outline]);
   const shown = disk.length > 0 ? Math.min(Math.max(initialIndex, 0), disk.length - 1) : 0;
   return (
     <div
@@ -100,8 +96,13 @@ export const Disk = memo(function Disk(props: DiskProps) {
       style={{ width: diskSize }}
     >
       {/* The spin button takes pointers only through this area, which is cut to where its rows are drawn; a
-          press on it is a press on the spin button, for the pointer and for assistive technology's hit test. */}
-      <div className="rdw-disk-area" style={outline ? hitAreaStyle(outline) : undefined} />
+          press on it is a press on the spin button, for the pointer and for assistive technology's hit test.
+          The focus ring follows the same outline: its line, drawn twice as wide, is cut to the inner half. */}
+      <div className="rdw-disk-area" style={area?.style}>
+        <svg className="rdw-disk-ring" aria-hidden="true">
+          {area ? <polygon points={area.points} /> : <rect width="100%" height="100%" />}
+        </svg>
+      </div>
     </div>
   );
 });

@@ -272,6 +272,25 @@ test.describe("the wheel", () => {
     await expect(neighbour).toHaveAttribute("aria-valuenow", "0");
   });
 
+  test("a focused disk's ring follows where the disk is drawn, out of its box at the top and bottom", async ({
+    page,
+  }) => {
+    await openWheel(page);
+    const disk = page.getByTestId("wheel-disk-0");
+    const ring = disk.locator(".rdw-disk-ring");
+    await expect(ring).toBeHidden();
+    await disk.focus();
+    await page.keyboard.press("ArrowDown");
+    await expect(ring).toBeVisible();
+    const box = await disk.boundingBox();
+    const drawn = await ring.boundingBox();
+    if (!box || !drawn) throw new Error("not laid out");
+    // The top and bottom rows of the leftmost disk lean towards the wheel's middle, over the next disk's box.
+    expect(drawn.x + drawn.width).toBeGreaterThan(box.x + box.width + 4);
+    await disk.blur();
+    await expect(ring).toBeHidden();
+  });
+
   test("the arrow keys turn a focused disk one row", async ({ page }) => {
     await openWheel(page);
     const disk = page.getByTestId("wheel-disk-0");
