@@ -141,7 +141,10 @@ const stylesAsNothing: Plugin = {
  * shadow root above the app's own root element, with the page's style sheets linked into it: nothing the app or
  * a test looks up in the document finds that picture, and it cannot be used (it is inert). The app renders
  * beneath it and removes it once its own first page stands in the same place (see src/first-screen).
- * Also preloads the font faces that the first screen's text is set in.
+ * Also preloads the font faces that the first screen's text is set in. The preload links stand at the start of
+ * <body>, not in <head>: the browser finds them as early there, but holds the first paint for preloaded fonts that
+ * are linked from <head> (up to 100 ms once the style sheets are in), and the faces swap in over a fallback with
+ * their metrics anyway (src/fonts.css).
  */
 function firstScreen(define: Record<string, string>): Plugin {
   let root = process.cwd();
@@ -184,7 +187,7 @@ function firstScreen(define: Record<string, string>): Plugin {
           tags: FIRST_SCREEN_FONTS.map((font) => ({
             tag: "link",
             attrs: { rel: "preload", as: "font", type: "font/woff2", href: builtUrl(font), crossorigin: "" },
-            injectTo: "head",
+            injectTo: "body-prepend",
           })),
         };
       },
