@@ -7,7 +7,6 @@ import type { ScrollPositionController } from "./wheel-list-view/scroll-position
 export type DiskProps = {
   /** Position on the wheel, 0 = leftmost. */
   index: number;
-  /** The disk string. */
   disk: string;
   diskSize: number;
   /** A whole number of logical pixels. */

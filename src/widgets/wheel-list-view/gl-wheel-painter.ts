@@ -122,9 +122,8 @@ const MAX_COLUMNS_REDRAWN = 4;
 /**
  * The WebGL2 painter: the whole wheel in two draws, the dimmed rows on the cylinder and the flat centre band over
  * them. The dimmed rows are blended by maximum: where neighbouring rows overlap (they are packed a little tighter
- * than their height), the overlap is not darkened twice, as under one opacity. It draws on a canvas handed to a
- * worker, so that the browser's work of showing the picture is not the page's; the page draws the cells'
- * pictures, where its fonts are.
+ * than their height), the overlap is not darkened twice, as under one opacity. It draws in a worker (see
+ * WorkerWheelPainter), on pictures of the cells the page drew.
  */
 export class GlWheelPainter {
   private _resources: Resources | null = null;
