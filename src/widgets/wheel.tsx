@@ -202,20 +202,19 @@ export const Wheel = memo(
       const restyleOnChange = () => restyle();
       const redraw = () => restyle(true);
       restyle();
-      const fonts = document.fonts;
-      fonts?.addEventListener("loadingdone", redraw);
-      void fonts?.ready.then(redraw);
-      const queries = ["(prefers-color-scheme: dark)", "(forced-colors: active)"].map((q) =>
-        window.matchMedia(q),
-      );
-      for (const q of queries) q.addEventListener("change", restyleOnChange);
+      const bound = new AbortController();
+      const { signal } = bound;
+      document.fonts?.addEventListener("loadingdone", redraw, { signal });
+      void document.fonts?.ready.then(() => signal.aborted || redraw());
+      for (const query of ["(prefers-color-scheme: dark)", "(forced-colors: active)"]) {
+        window.matchMedia(query).addEventListener("change", restyleOnChange, { signal });
+      }
       const observer = new MutationObserver(restyleOnChange);
       for (const target of [document.documentElement, document.body]) {
         observer.observe(target, { attributes: true, attributeFilter: ["class", "style"] });
       }
       return () => {
-        fonts?.removeEventListener("loadingdone", redraw);
-        for (const q of queries) q.removeEventListener("change", restyleOnChange);
+        bound.abort();
         observer.disconnect();
       };
     }, [painter, drawing, diskStrings]);

@@ -113,21 +113,17 @@ export function bindDiskInput(element: HTMLElement, options: DiskInputOptions): 
     if (target !== null && h >= 1) controller.jumpTo(target);
   };
 
-  element.addEventListener("pointerdown", onPointerDown);
-  element.addEventListener("pointermove", onPointerMove);
-  element.addEventListener("pointerup", onPointerUp);
-  element.addEventListener("pointercancel", onPointerCancel);
-  element.addEventListener("lostpointercapture", onPointerCancel);
-  element.addEventListener("wheel", onWheel, { passive: false });
-  element.addEventListener("keydown", onKeyDown);
+  const bound = new AbortController();
+  const on = { signal: bound.signal };
+  element.addEventListener("pointerdown", onPointerDown, on);
+  element.addEventListener("pointermove", onPointerMove, on);
+  element.addEventListener("pointerup", onPointerUp, on);
+  element.addEventListener("pointercancel", onPointerCancel, on);
+  element.addEventListener("lostpointercapture", onPointerCancel, on);
+  element.addEventListener("wheel", onWheel, { ...on, passive: false });
+  element.addEventListener("keydown", onKeyDown, on);
   return () => {
     release(0);
-    element.removeEventListener("pointerdown", onPointerDown);
-    element.removeEventListener("pointermove", onPointerMove);
-    element.removeEventListener("pointerup", onPointerUp);
-    element.removeEventListener("pointercancel", onPointerCancel);
-    element.removeEventListener("lostpointercapture", onPointerCancel);
-    element.removeEventListener("wheel", onWheel);
-    element.removeEventListener("keydown", onKeyDown);
+    bound.abort();
   };
 }
