@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { resolve, sep } from "node:path";
 import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
-import react from "@vitejs/plugin-react";
 import license, { type Dependency } from "rollup-plugin-license";
 import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { preactCompat } from "./preact-compat.ts";
 import type * as FirstScreenMarkup from "./src/first-screen/first-screen-markup";
 import type { ThirdPartyLicense } from "./src/pages/about/third-party-license";
 
@@ -164,6 +164,7 @@ function firstScreen(define: Record<string, string>): Plugin {
         const { module } = await runnerImport<typeof FirstScreenMarkup>(
           "/src/first-screen/first-screen-markup.tsx",
           {
+            ...preactCompat,
             root,
             logLevel: "warn",
             define,
@@ -291,8 +292,8 @@ const DEFINE = {
 };
 
 export default defineConfig({
+  ...preactCompat,
   plugins: [
-    react(),
     contentSecurityPolicy(),
     headLinks(),
     firstScreen(DEFINE),

@@ -1,8 +1,19 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { preactCompat } from "./preact-compat.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  ...preactCompat,
+  resolve: {
+    ...preactCompat.resolve,
+    alias: [
+      ...preactCompat.resolve.alias,
+      // Its CommonJS entry would load React itself; its module entry goes through the aliases.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+      },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify("0.0.0-test"),
     __BUILD_NUMBER__: JSON.stringify("0"),
@@ -12,5 +23,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["./src/test-setup.ts"],
     restoreMocks: true,
+    // Packages written for React go through the same aliases as the app's own code, rather than loading React.
+    server: { deps: { inline: [/@testing-library\/react/, /@dnd-kit\//] } },
   },
 });

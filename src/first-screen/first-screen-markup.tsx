@@ -40,11 +40,6 @@ export function renderFirstScreen(): string {
       </div>
     )),
   );
-  // The preload hints that React writes for images belong in the page's head, where the browser has found
-  // those images already.
   // Images wait until their copy is laid out: the copies that the window does not call for fetch none.
-  return markup
-    .replace(/ data-testid="[^"]*"/g, "")
-    .replace(/<link rel="preload" as="image"[^>]*>/g, "")
-    .replace(/<img /g, '<img loading="lazy" ');
+  return markup.replace(/ data-testid="[^"]*"/g, "").replace(/<img /g, '<img loading="lazy" ');
 }

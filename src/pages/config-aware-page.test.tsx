@@ -33,7 +33,7 @@ describe("ConfigAwarePage", () => {
     const { container } = render(<ConfigAwarePage pageBuilder={(config) => <Page config={config} />} />);
     expect(container.innerHTML).toBe("");
     await act(async () => open?.());
-    expect(screen.getByTestId("page").textContent).toBe(Persistence.defaultWheelConfig.alphabet);
+    expect((await screen.findByTestId("page")).textContent).toBe(Persistence.defaultWheelConfig.alphabet);
   });
 
   it("shows the failure text when the store cannot be opened", async () => {
@@ -90,7 +90,7 @@ describe("ConfigAwarePage", () => {
     await act(async () => changed?.(edited));
     expect(await Persistence.load()).toBe(edited);
     expect(preferences.entries.has(WHEEL_CONFIG_KEY)).toBe(false);
-    expect(show).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(SAVE_FAILED_TEXT));
   });
 
   it("builds the page anew from what another window saved, and says so", async () => {
