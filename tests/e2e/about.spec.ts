@@ -115,7 +115,7 @@ test("the licence page lists the bundled packages with their licence texts, and 
   await openAbout(page);
   await page.getByRole("button", { name: /^Third party software/ }).click();
   const licenses = page.getByTestId("third-party-licenses");
-  for (const name of ["mdui", "react"]) {
+  for (const name of ["mdui", "preact"]) {
     const entry = licenses
       .getByTestId("license-entry")
       .filter({ has: page.getByText(name, { exact: true }) });
@@ -126,6 +126,10 @@ test("the licence page lists the bundled packages with their licence texts, and 
     for (const line of licenseFile.split("\n").filter(Boolean).slice(0, 2)) {
       await expect(entry).toContainText(line.trim());
     }
+  }
+  // The UI runtime is Preact's React-compatible one: React itself is not in the bundle, so not in the list.
+  for (const name of ["react", "react-dom"]) {
+    await expect(licenses.getByText(name, { exact: true })).toHaveCount(0);
   }
   await page.goBack();
   await expect(licenses).toHaveCount(0);

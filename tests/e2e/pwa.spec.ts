@@ -60,7 +60,9 @@ test("once loaded, the app reloads and works with the network cut off", async ({
   await page.getByText("About", { exact: true }).click();
   await expect(page.getByTestId("about-column")).toBeVisible();
   await page.getByRole("button", { name: /^Third party software/ }).click();
-  await expect(page.getByTestId("license-entry").filter({ hasText: "react-dom" })).toHaveCount(1);
+  await expect(
+    page.getByTestId("license-entry").filter({ has: page.getByText("preact", { exact: true }) }),
+  ).toHaveCount(1);
   await context.setOffline(false);
 });
 

@@ -1,6 +1,7 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { LANGUAGES } from "../../../model/cipher";
 import { VerticalSpacer } from "../../../utils/spacers";
+import { useSettledValue } from "../../../utils/use-settled-value";
 import { M3Button } from "../../../widgets/m3/button";
 import { M3Checkbox } from "../../../widgets/m3/checkbox";
 import { M3IconButton } from "../../../widgets/m3/icon-button";
@@ -66,7 +67,7 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
   const dispatch = (action: MessagesAction) =>
     tools.setState((old) => messagesReducer(old ?? initialMessagesState(), action));
   // The field follows every keystroke at once; the work on a long message may come a moment later.
-  const settled = useDeferredValue(state);
+  const settled = useSettledValue(state);
   const outcome = useMemo(() => messagesOutcome(tools.config, settled), [tools.config, settled]);
   const findingKey = state.mode === "findKey";
   const plan = useMemo(
