@@ -174,6 +174,9 @@ test.describe("phone layout", () => {
   test("the wrench opens the full-screen tools; back and the title bar's back close them", async ({
     page,
   }) => {
+    // The dialog and the menu in it load on demand; nothing in them may fail while they come and go.
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
     await expect(page.getByTestId("wheel-tools-handle")).toHaveCount(0);
     const box = await page.getByTestId("wheel-box").boundingBox();
@@ -189,5 +192,8 @@ test.describe("phone layout", () => {
     await openTools(page, true);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(dialog).toBeHidden();
+    await page.getByText("Settings", { exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

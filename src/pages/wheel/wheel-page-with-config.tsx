@@ -144,14 +144,19 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
     [_diskList],
   );
 
+  // Every component that loads on demand waits in a boundary of its own. A boundary that waits takes what it
+  // holds out of the document until the code has come, and mdui's elements (tooltips) fail when they are taken
+  // out and put back: so it must hold nothing that is already drawn, such as the dialog around the menu.
   const _buildWheelSettingsMenu = () => (
-    <WheelSettingsMenu
-      alphabet={config.alphabet}
-      maxMessageLength={_diskList.length}
-      selectedCharactersText={_selectedCharactersText}
-      onRotate={onRotate}
-      messages={messages}
-    />
+    <Suspense fallback={null}>
+      <WheelSettingsMenu
+        alphabet={config.alphabet}
+        maxMessageLength={_diskList.length}
+        selectedCharactersText={_selectedCharactersText}
+        onRotate={onRotate}
+        messages={messages}
+      />
+    </Suspense>
   );
 
   const openDialog = () => {
@@ -199,7 +204,7 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
       <div className="wheel-page__row">
         {!mobile && _isMenuOpen ? (
           <aside className="wheel-page__panel" style={{ width: panelWidth }} aria-label="Wheel Tools">
-            <Suspense fallback={null}>{_buildWheelSettingsMenu()}</Suspense>
+            {_buildWheelSettingsMenu()}
           </aside>
         ) : null}
         {!mobile ? _buildWheelSettingsMenuHandle(_isMenuOpen, () => setMenuOpen((open) => !open)) : null}
