@@ -146,7 +146,8 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
 
   // Every component that loads on demand waits in a boundary of its own. A boundary that waits takes what it
   // holds out of the document until the code has come, and mdui's elements (tooltips) fail when they are taken
-  // out and put back: so it must hold nothing that is already drawn, such as the dialog around the menu.
+  // out and put back: so it must hold nothing that is already drawn, such as the dialog around the menu. The
+  // dialog may therefore stand a moment before the menu in it.
   const _buildWheelSettingsMenu = () => (
     <Suspense fallback={null}>
       <WheelSettingsMenu

@@ -39,7 +39,9 @@ export function WheelSettingsDialog({ open, onRequestClose, onClosed, menu }: Wh
         </div>
       }
     >
-      {menu}
+      {/* The menu loads on its own and may come a moment after the dialog is drawn; mdui lays out a dialog's
+          body only if it holds something when it is drawn, so the body always holds this element. */}
+      <div>{menu}</div>
     </M3Dialog>
   );
 }
