@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useMemo, useRef } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import { DiskSnapper } from "./wheel-list-view/disk-snapper";
 import { bindDiskInput } from "./wheel-list-view/dom-input";
 import type { FrameScheduler } from "./wheel-list-view/frame-scheduler";
@@ -22,21 +22,6 @@ export type DiskProps = {
   outline: readonly (readonly [number, number])[] | null;
   testId?: string;
 };
-
-/** The hit area: the outline's bounding box, cut to the outline; and the outline in the box, for the ring. */
-function hitArea(outline: readonly (readonly [number, number])[]): { style: CSSProperties; points: string } {
-  const xs = outline.map((p) => p[0]);
-  const ys = outline.map((p) => p[1]);
-  const left = Math.min(...xs);
-  const top = Math.min(...ys);
-  const points = outline.map(([x, y]) => [
-    Math.round((x - left) * 100) / 100,
-    Math.round((y - top) * 100) / 100,
-  ]);
-  const clipPath = `polygon(${points.map(([x, y]) => `${x}px ${y}px`).join()})`;
-  const style = { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top, clipPath };
-  return { style, points: points.join(" ") };
-}
 
 function describe(element: HTMLElement, disk: string, characterIndex: number): void {
   element.setAttribute("aria-valuenow", String(characterIndex));
@@ -78,7 +63,10 @@ export const Disk = memo(function Disk(props: DiskProps) {
     };
   }, []);
 
-  const area = useMemo(() => outline && hitArea(outline), [outline]);
+  const points = useMemo(
+    () => outline?.map(([x, y]) => `${Math.round(x * 100) / 100},${Math.round(y * 100) / 100}`).join(" "),
+    [outline],
+  );
   const shown = disk.length > 0 ? Math.min(Math.max(initialIndex, 0), disk.length - 1) : 0;
   return (
     <div
@@ -94,14 +82,12 @@ export const Disk = memo(function Disk(props: DiskProps) {
       data-testid={testId}
       style={{ width: diskSize }}
     >
-      {/* The spin button takes pointers only through this area, which is cut to where its rows are drawn; a
-          press on it is a press on the spin button, for the pointer and for assistive technology's hit test.
-          The focus ring follows the same outline: its line, drawn twice as wide, is cut to the inner half. */}
-      <div className="rdw-disk-area" style={area?.style}>
-        <svg className="rdw-disk-ring" aria-hidden="true">
-          {area ? <polygon points={area.points} /> : <rect width="100%" height="100%" />}
-        </svg>
-      </div>
+      {/* The spin button takes pointers only through this shape, the outline its rows are drawn in; a press on it
+          is a press on the spin button, for the pointer and for assistive technology's hit test. Its line is the
+          focus ring. */}
+      <svg className="rdw-disk-area" aria-hidden="true">
+        {points ? <polygon points={points} /> : <rect width="100%" height="100%" />}
+      </svg>
     </div>
   );
 });

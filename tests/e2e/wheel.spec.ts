@@ -277,18 +277,20 @@ test.describe("the wheel", () => {
   }) => {
     await openWheel(page);
     const disk = page.getByTestId("wheel-disk-0");
-    const ring = disk.locator(".rdw-disk-ring");
-    await expect(ring).toBeHidden();
+    // The ring is the line of the shape that takes the disk's pointers.
+    const ring = disk.locator(".rdw-disk-area");
+    const stroke = () => ring.evaluate((e) => getComputedStyle(e).stroke);
+    await expect.poll(stroke).toBe("none");
     await disk.focus();
     await page.keyboard.press("ArrowDown");
-    await expect(ring).toBeVisible();
+    await expect.poll(stroke).not.toBe("none");
     const box = await disk.boundingBox();
-    const drawn = await ring.boundingBox();
+    const drawn = await ring.locator("polygon").boundingBox();
     if (!box || !drawn) throw new Error("not laid out");
     // The top and bottom rows of the leftmost disk lean towards the wheel's middle, over the next disk's box.
     expect(drawn.x + drawn.width).toBeGreaterThan(box.x + box.width + 4);
     await disk.blur();
-    await expect(ring).toBeHidden();
+    await expect.poll(stroke).toBe("none");
   });
 
   test("the arrow keys turn a focused disk one row", async ({ page }) => {
