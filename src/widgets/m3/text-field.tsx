@@ -116,8 +116,8 @@ export function M3TextField(props: M3TextFieldProps) {
   useEffect(() => {
     const field = ref.current;
     if (!field) return undefined;
-    // A field mounted by a click renders its inner input only after this effect has run (React flushes the
-    // effects of discrete events at once), and mdui's setCustomValidity needs that input.
+    // A field mounted by a click may render its inner input only after this effect has run, and mdui's
+    // setCustomValidity needs that input.
     let live = true;
     const apply = () => {
       if (live) field.setCustomValidity(errorText ?? "");
