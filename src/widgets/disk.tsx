@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from "react";
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { DiskSnapper } from "./wheel-list-view/disk-snapper";
 import { bindDiskInput } from "./wheel-list-view/dom-input";
 import type { FrameScheduler } from "./wheel-list-view/frame-scheduler";
@@ -39,8 +39,9 @@ export const Disk = memo(function Disk(props: DiskProps) {
   const onSelectedRef = useRef(props.onCharacterSelected);
   onSelectedRef.current = props.onCharacterSelected;
 
-  // Everything is set up once: a disk with other sizes is a new disk (the wheel gives it a new key).
-  useEffect(() => {
+  // Everything is set up once: a disk with other sizes is a new disk (the wheel gives it a new key). It is set up
+  // before the disk is first painted, so that a disk answers a touch from the moment it is shown.
+  useLayoutEffect(() => {
     const element = elementRef.current;
     if (!element) return;
     const { controller, scheduler } = props;
