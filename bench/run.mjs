@@ -282,10 +282,13 @@ function stillInPage(page) {
   );
 }
 
-/** Clicks the page's "Down" button once per frame, `TURNS` times. */
-function turnInPage(page) {
+/**
+ * Turns every disk one row down once per frame, `TURNS` times: by the page's "Down" button, or, with `byHandle`,
+ * through the wheel's own handle.
+ */
+function turnInPage(page, byHandle = false) {
   return page.evaluate(
-    (turns) =>
+    ([turns, handle]) =>
       new Promise((ok) => {
         const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "Down");
         let left = turns;
@@ -295,12 +298,13 @@ function turnInPage(page) {
             return;
           }
           left -= 1;
-          button?.click();
+          if (handle) window.wheelDemo?.scrollDown();
+          else button?.click();
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
-    TURNS,
+    [TURNS, byHandle],
   );
 }
 
@@ -367,26 +371,7 @@ async function runWheel(browser, url, contextOptions, rate, turn = "api", lineAp
   await waitForQuiet(cdp);
 
   // All disks turned one row, twenty times in a row, one turn per frame.
-  const turnAll = () =>
-    turn === "button"
-      ? turnInPage(page)
-      : page.evaluate(
-          (turns) =>
-            new Promise((ok) => {
-              let left = turns;
-              const step = () => {
-                if (left === 0) {
-                  requestAnimationFrame(() => ok(true));
-                  return;
-                }
-                left -= 1;
-                window.wheelDemo?.scrollDown();
-                requestAnimationFrame(step);
-              };
-              requestAnimationFrame(step);
-            }),
-          TURNS,
-        );
+  const turnAll = () => turnInPage(page, turn !== "button");
   result.allDisksTurn = await measure(page, cdp, turnAll);
   result.selectedAfterTurns = await page.getByTestId("selected-text").textContent();
   if (lineApart) {
