@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { findChromium } from "./tests/e2e/chromium-path";
+import { findChromium } from "./scripts/local-browser.mjs";
 
 const executablePath = findChromium();
 // A helper running its own build next to another can pick its own port and output folder.

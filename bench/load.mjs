@@ -17,7 +17,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { CONTENT_TYPES, fileFor, findChromium } from "./bench-support.mjs";
+import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const PORT = Number(process.env.BENCH_LOAD_PORT ?? 4220);

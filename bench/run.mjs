@@ -16,7 +16,7 @@ import { dirname, extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { CONTENT_TYPES, fileFor, findChromium } from "./bench-support.mjs";
+import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const DISKS = 99;

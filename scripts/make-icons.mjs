@@ -1,9 +1,10 @@
 // Renders the app's SVG artwork to the PNGs the app and its web manifest use. The PNGs are committed, so a
 // build needs no browser; run this again after changing an SVG:  node scripts/make-icons.mjs
-import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { delimiter, dirname, join } from "node:path";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { findChromium } from "./local-browser.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const assets = join(root, "src", "assets");
@@ -44,21 +45,6 @@ const jobs = [
   // iOS draws its own rounded corners over an opaque square.
   { svg: maskable(roundSvg), size: 180, out: join(publicIcons, "apple-touch-icon.png") },
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error("No Chromium found; set CHROMIUM_PATH.");
-}
 
 /** Re-encodes a PNG as WebP with the browser's own encoder, so no image library is needed for one file. */
 async function toWebp(page, png, quality) {

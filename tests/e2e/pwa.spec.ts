@@ -2,9 +2,9 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from "node:
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { extname, join } from "node:path";
 import { chromium, expect, type Page, test } from "@playwright/test";
-import { findChromium } from "./chromium-path";
+import { CONTENT_TYPES, fileFor, findChromium } from "../../scripts/local-browser.mjs";
 
 /** Resolves once a service worker is active for the page and the page is run by it. */
 async function untilControlled(page: Page) {
@@ -66,36 +66,21 @@ test("once loaded, the app reloads and works with the network cut off", async ({
   await context.setOffline(false);
 });
 
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".txt": "text/plain",
-};
-
 /** Serves a copy of the build that the test can change, as a new release would change the server's files. */
 async function serveCopyOfBuild(): Promise<{ root: string; origin: string; server: Server }> {
   const root = mkdtempSync(join(tmpdir(), "rotavel-release-"));
   cpSync(process.env.E2E_OUT_DIR ?? "dist", root, { recursive: true });
   const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, {
-        "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
-        "cache-control": "no-cache",
-      });
-      response.end(body);
-    } catch {
+    const found = fileFor(root, request.url);
+    if (!found) {
       response.writeHead(404).end();
+      return;
     }
+    response.writeHead(200, {
+      "content-type": CONTENT_TYPES[extname(found.file)] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+    });
+    response.end(readFileSync(found.file));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { findChromium } from "./chromium-path";
+import { findChromium } from "../../scripts/local-browser.mjs";
 
 const STORED = "wheelConfigData";
 

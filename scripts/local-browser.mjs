@@ -1,21 +1,36 @@
-// What the benchmarks share: the browser they drive, and the files and content types their static servers send.
+// What the benchmarks, the browser tests and the build's scripts share: the system's Chromium, and how a static
+// server of the built app finds and labels the files it sends.
 import { accessSync, constants, statSync } from "node:fs";
 import { delimiter, join, normalize, resolve, sep } from "node:path";
+
+const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The system's Chromium: CHROMIUM_PATH if set, else the first known name on PATH. Never downloads one. */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
+  }
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    for (const name of NAMES) {
       const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {}
+      if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error("No Chromium found: install it or set CHROMIUM_PATH.");
+  throw new Error(
+    "No Chromium found. Install it (on Debian: `sudo apt-get install chromium`) " +
+      "or set CHROMIUM_PATH to the browser's executable.",
+  );
 }
 
 /** Content types of the files in a build. */
