@@ -42,6 +42,16 @@ const navigateTo = (page: Page, label: string) =>
 const keyField = (page: Page) => page.getByTestId("cipher-key").locator("input");
 const textInput = (page: Page, testId: string) => page.getByTestId(testId).locator("textarea");
 
+/** The receiver's side: the wheel back on the default key, and the Messages tools open in "Find key". */
+async function findKeyOnDefaultKey(page: Page, isMobile: boolean) {
+  await navigateTo(page, "Settings");
+  await keyField(page).fill(DEFAULT_KEY);
+  await navigateTo(page, "Wheel");
+  await expect(page.getByRole("spinbutton")).toHaveCount(25);
+  await openMessages(page, isMobile);
+  await page.getByTestId("messages-mode").getByText("Find key").click();
+}
+
 async function centreRow(page: Page): Promise<string> {
   const texts = await page
     .getByRole("spinbutton")
@@ -68,13 +78,7 @@ test("a 50-letter crib finds the shuffled key of a two-block message, and Use th
   await closeTools(page, isMobile);
 
   // The wheel is back on the default key.
-  await navigateTo(page, "Settings");
-  await keyField(page).fill(DEFAULT_KEY);
-  await navigateTo(page, "Wheel");
-  await expect(page.getByRole("spinbutton")).toHaveCount(25);
-
-  await openMessages(page, isMobile);
-  await page.getByTestId("messages-mode").getByText("Find key").click();
+  await findKeyOnDefaultKey(page, isMobile);
   await textInput(page, "messages-text").fill(ciphertext);
   await textInput(page, "find-key-crib").fill(LETTERS);
   await expect(page.getByTestId("find-key-count")).toHaveText("One key fits.");
@@ -191,13 +195,7 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
   await textInput(page, "messages-text").fill(INTERCEPT);
   const ciphertext = await textInput(page, "messages-result-text").inputValue();
   await closeTools(page, isMobile);
-  await navigateTo(page, "Settings");
-  await keyField(page).fill(DEFAULT_KEY);
-  await navigateTo(page, "Wheel");
-  await expect(page.getByRole("spinbutton")).toHaveCount(25);
-
-  await openMessages(page, isMobile);
-  await page.getByTestId("messages-mode").getByText("Find key").click();
+  await findKeyOnDefaultKey(page, isMobile);
   await page.getByText("No crib (ciphertext only)").click();
   await textInput(page, "messages-text").fill(ciphertext.slice(0, 60));
   await expect(page.getByTestId("messages-text").locator(".error")).toContainText(
