@@ -157,7 +157,12 @@ export function AppShell({ mobile, selectedIndex, onSelect, isDark, children }: 
           leading={<img className="app-shell__bar-icon" src={iconRound} alt="" width={36} height={36} />}
           title={APP_TITLE}
         />
-      ) : null}
+      ) : (
+        // The rail shows no title, but the page still has one for those who move through it by headings.
+        <header className="m3l-visually-hidden">
+          <h1>{APP_TITLE}</h1>
+        </header>
+      )}
       <div className="app-shell__body">
         {mobile ? null : _buildVerticalNavigation(selectedIndex, onSelect, isDark)}
         {mobile ? null : <M3Divider vertical />}

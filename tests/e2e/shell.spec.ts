@@ -19,6 +19,7 @@ test("the app starts on the wheel with the title, language and the destination m
     await expect(page.getByTestId("theme-switch")).toHaveCount(0);
   } else {
     await expect(page.getByTestId("version-label")).toHaveText(/^v\d+\.\d+\.\d+/);
+    await expect(page.getByRole("heading", { level: 1, name: "Rotavel Disk" })).toHaveCount(1);
   }
 });
 
