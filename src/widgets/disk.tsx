@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { DiskSnapper } from "./wheel-list-view/disk-snapper";
 import { bindDiskInput } from "./wheel-list-view/dom-input";
 import type { FrameScheduler } from "./wheel-list-view/frame-scheduler";
@@ -18,8 +18,8 @@ export type DiskProps = {
   /** Number of disks on the wheel, for the disk's accessible name. */
   diskCount: number;
   scheduler: FrameScheduler;
-  /** Where the disk is drawn, in the disk's own coordinates; null before the wheel is laid out. */
-  outline: readonly (readonly [number, number])[] | null;
+  /** Where the disk is drawn, as SVG points in the disk's own coordinates; none before the wheel is laid out. */
+  outline: string | undefined;
   testId?: string;
 };
 
@@ -64,10 +64,6 @@ export const Disk = memo(function Disk(props: DiskProps) {
     };
   }, []);
 
-  const points = useMemo(
-    () => outline?.map(([x, y]) => `${Math.round(x * 100) / 100},${Math.round(y * 100) / 100}`).join(" "),
-    [outline],
-  );
   const shown = disk.length > 0 ? Math.min(Math.max(initialIndex, 0), disk.length - 1) : 0;
   return (
     <div
@@ -87,7 +83,7 @@ export const Disk = memo(function Disk(props: DiskProps) {
           is a press on the spin button, for the pointer and for assistive technology's hit test. Its line is the
           focus ring. */}
       <svg className="rdw-disk-area" aria-hidden="true">
-        {points ? <polygon points={points} /> : <rect width="100%" height="100%" />}
+        {outline ? <polygon points={outline} /> : <rect width="100%" height="100%" />}
       </svg>
     </div>
   );

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { ManualFrameScheduler } from "../test-support/manual-frame-scheduler";
 import { fontSizeFor, rowHeightFor, Wheel, WheelFrameSchedulerContext, type WheelHandle } from "./wheel";
-import { ManualFrameScheduler } from "./wheel-list-view/frame-scheduler";
 
 const DISKS = Array.from(
   { length: 13 },

@@ -61,19 +61,17 @@ const pixelRatio = () => (window.devicePixelRatio > 0 ? window.devicePixelRatio 
 export const Wheel = memo(
   forwardRef<WheelHandle, WheelProps>(function Wheel(props, ref) {
     const { diskSize, disks, testId } = props;
-    const scheduler = useContext(WheelFrameSchedulerContext) ?? browserFrameScheduler();
-    const [diskCount] = useState(() => disks.length);
+    const scheduler = useContext(WheelFrameSchedulerContext) ?? browserFrameScheduler;
+    const [diskStrings] = useState(() => disks.slice());
+    const diskCount = diskStrings.length;
     const [_scrollControllers] = useState(() =>
       Array.from({ length: diskCount }, () => new ScrollPositionController(scheduler)),
     );
     const [drawing] = useState(() => new WheelDrawing(scheduler, _scrollControllers));
-    const [diskStrings] = useState(() => disks.slice(0, diskCount));
     const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));
-    /** Counts the widths the wheel has been laid out at: every disk's identity (its key) goes with one. */
-    const [generation, setGeneration] = useState(0);
-    const [laidOut, setLaidOut] = useState(false);
-    const _lastMaxWidth = useRef(0);
-    const [viewHeight, setViewHeight] = useState(0);
+    /** The laid-out width, which every disk's identity (its key) goes with, and height; null before layout. */
+    const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+    const viewHeight = box?.height ?? 0;
     const [ratio, setRatio] = useState(pixelRatio);
     const [painter, setPainter] = useState<WheelPainter | null>(null);
     const boxRef = useRef<HTMLDivElement>(null);
@@ -87,39 +85,30 @@ export const Wheel = memo(
     const rowHeight = rowHeightFor(diskSize);
     const fontSize = fontSizeFor(diskSize);
 
-    // Each disk's outline as drawn, in the disk's own coordinates; worked out once per layout.
+    // Each disk's outline as drawn, as SVG points in the disk's own coordinates; worked out once per layout.
     const outlines = useMemo(() => {
       const geometry = CylinderGeometry.of(viewHeight, rowHeight);
-      if (!geometry) return null;
       const eye = eyeX(diskSize, diskCount);
-      return Array.from({ length: diskCount }, (_, i) =>
+      const at = (v: number) => Math.round(v * 100) / 100;
+      return diskStrings.map((_, i) =>
         geometry
-          .columnOutline(i * diskSize, (i + 1) * diskSize, eye)
-          .map(([x, y]) => [x - i * diskSize, y] as const),
+          ?.columnOutline(i * diskSize, (i + 1) * diskSize, eye)
+          .map(([x, y]) => `${at(x - i * diskSize)},${at(y)}`)
+          .join(" "),
       );
-    }, [viewHeight, rowHeight, diskSize, diskCount]);
+    }, [viewHeight, rowHeight, diskSize, diskCount, diskStrings]);
 
-    // Layout: a new maximum width gives every disk a new identity (so at the first layout as well); the height
-    // only changes the drawing.
     useLayoutEffect(() => {
-      const box = boxRef.current;
-      if (!box) return;
-      const apply = (width: number, height: number) => {
-        if (width !== _lastMaxWidth.current) {
-          _lastMaxWidth.current = width;
-          setGeneration((g) => g + 1);
-        }
-        setViewHeight(height);
-        setLaidOut(true);
-      };
-      const rect = box.getBoundingClientRect();
-      apply(rect.width, rect.height);
-      if (typeof ResizeObserver === "undefined") return;
+      const element = boxRef.current;
+      if (!element) return;
+      const apply = ({ width, height }: { width: number; height: number }) =>
+        setBox((b) => (b?.width === width && b.height === height ? b : { width, height }));
+      apply(element.getBoundingClientRect());
       const observer = new ResizeObserver((entries) => {
         const r = entries[entries.length - 1]?.contentRect;
-        if (r) apply(r.width, r.height);
+        if (r) apply(r);
       });
-      observer.observe(box);
+      observer.observe(element);
       return () => observer.disconnect();
     }, []);
 
@@ -177,39 +166,39 @@ export const Wheel = memo(
       void painter.painted.then(() => {
         wheel.dataset.painted = "";
       });
-    }, [painter, drawing, diskSize, diskCount, rowHeight, viewHeight, ratio, generation]);
+    }, [painter, drawing, diskSize, diskCount, rowHeight, viewHeight, ratio, box?.width]);
 
     // The cells take their colours and font from the page; a change of theme (a class or style on the root,
     // the system's colour scheme, forced colours) or a web font that arrives later has them drawn again.
     useEffect(() => {
       const probe = probeRef.current;
       if (!painter || !probe) return;
-      let style = "";
+      let drawn = "";
+      // A web font that arrives draws the cells again, though their style reads the same.
       const restyle = (again = false) => {
         const s = getComputedStyle(probe);
-        const next: CellStyle = {
+        const style: CellStyle = {
           color: s.color,
           borderColor: s.borderTopColor,
           fontFamily: s.fontFamily,
           fontWeight: s.fontWeight,
           fontStyle: s.fontStyle,
         };
-        if (!again && JSON.stringify(next) === style) return;
-        style = JSON.stringify(next);
-        painter.setCells(diskStrings, next);
+        if (!again && JSON.stringify(style) === drawn) return;
+        drawn = JSON.stringify(style);
+        painter.setCells(diskStrings, style);
         drawing.requestDraw();
       };
-      const restyleOnChange = () => restyle();
-      const redraw = () => restyle(true);
+      const onChange = () => restyle();
       restyle();
       const bound = new AbortController();
       const { signal } = bound;
-      document.fonts?.addEventListener("loadingdone", redraw, { signal });
-      void document.fonts?.ready.then(() => signal.aborted || redraw());
+      document.fonts?.addEventListener("loadingdone", () => restyle(true), { signal });
+      void document.fonts?.ready.then(() => signal.aborted || restyle(true));
       for (const query of ["(prefers-color-scheme: dark)", "(forced-colors: active)"]) {
-        window.matchMedia(query).addEventListener("change", restyleOnChange, { signal });
+        window.matchMedia(query).addEventListener("change", onChange, { signal });
       }
-      const observer = new MutationObserver(restyleOnChange);
+      const observer = new MutationObserver(onChange);
       for (const target of [document.documentElement, document.body]) {
         observer.observe(target, { attributes: true, attributeFilter: ["class", "style"] });
       }
@@ -245,18 +234,18 @@ export const Wheel = memo(
     }, []);
 
     useImperativeHandle(ref, () => {
-      const jumpScroll = (distance: number) => {
+      const jump = (to: (c: ScrollPositionController, i: number) => number | undefined) => {
         if (rowHeight < 1) return;
-        for (const c of _scrollControllers) c.jumpTo(c.offset + distance);
+        _scrollControllers.forEach((c, i) => {
+          const target = to(c, i);
+          if (target !== undefined) c.jumpTo(target);
+        });
       };
       return {
-        scrollTo(indices: readonly number[]) {
-          if (rowHeight < 1) return;
-          const count = Math.min(indices.length, _scrollControllers.length);
-          for (let i = 0; i < count; i++) _scrollControllers[i]?.jumpTo(rowHeight * (indices[i] as number));
-        },
-        scrollUp: () => jumpScroll(-rowHeight),
-        scrollDown: () => jumpScroll(rowHeight),
+        scrollTo: (indices) =>
+          jump((_, i) => (i < indices.length ? rowHeight * (indices[i] as number) : undefined)),
+        scrollUp: () => jump((c) => c.offset - rowHeight),
+        scrollDown: () => jump((c) => c.offset + rowHeight),
       };
     }, [rowHeight, _scrollControllers]);
 
@@ -273,10 +262,10 @@ export const Wheel = memo(
             <div ref={plainRef} />
             <span ref={probeRef} className="rdw-probe" />
           </div>
-          {laidOut &&
+          {box &&
             diskStrings.map((disk, i) => (
               <Disk
-                key={`${generation}:${i}`}
+                key={`${box.width}:${i}`}
                 index={i}
                 disk={disk}
                 diskSize={diskSize}
@@ -286,7 +275,7 @@ export const Wheel = memo(
                 onCharacterSelected={onCharacterSelected}
                 diskCount={diskCount}
                 scheduler={scheduler}
-                outline={outlines?.[i] ?? null}
+                outline={outlines[i]}
                 testId={testId ? `${testId}-disk-${i}` : undefined}
               />
             ))}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ManualFrameScheduler } from "../../test-support/manual-frame-scheduler";
 import { DiskSnapper, SNAP_DURATION_MS } from "./disk-snapper";
-import { ManualFrameScheduler } from "./frame-scheduler";
 import { ScrollPositionController } from "./scroll-position-controller";
 
 const H = 32;

@@ -4,6 +4,13 @@ import { VelocityTracker } from "./velocity-tracker";
 /** Rows that PageUp and PageDown turn a disk by. */
 export const PAGE_ROWS = 5;
 
+const KEY_ROWS: Partial<Record<string, number>> = {
+  ArrowUp: -1,
+  ArrowDown: 1,
+  PageUp: -PAGE_ROWS,
+  PageDown: PAGE_ROWS,
+};
+
 /** Logical pixels per line for wheel events that count in lines. */
 const LINE_PIXELS = 16;
 
@@ -85,30 +92,13 @@ export function bindDiskInput(element: HTMLElement, options: DiskInputOptions): 
     if (e.altKey || e.ctrlKey || e.metaKey) return;
     const offset = controller.offset;
     const loop = h * options.length;
-    let target: number | null = null;
-    switch (e.key) {
-      case "ArrowUp":
-        target = offset - h;
-        break;
-      case "ArrowDown":
-        target = offset + h;
-        break;
-      case "PageUp":
-        target = offset - PAGE_ROWS * h;
-        break;
-      case "PageDown":
-        target = offset + PAGE_ROWS * h;
-        break;
-      case "Home":
-        // The nearest row that shows the first character.
-        if (loop > 0) target = Math.round(offset / loop) * loop;
-        break;
-      case "End":
-        if (loop > 0) target = Math.round((offset + h) / loop) * loop - h;
-        break;
-      default:
-        return;
-    }
+    const rows = KEY_ROWS[e.key];
+    let target: number | null;
+    if (rows !== undefined) target = offset + rows * h;
+    // The nearest row that shows the first (last) character.
+    else if (e.key === "Home") target = loop > 0 ? Math.round(offset / loop) * loop : null;
+    else if (e.key === "End") target = loop > 0 ? Math.round((offset + h) / loop) * loop - h : null;
+    else return;
     e.preventDefault();
     if (target !== null && h >= 1) controller.jumpTo(target);
   };

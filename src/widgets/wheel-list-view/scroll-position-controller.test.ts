@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ManualFrameScheduler } from "../../test-support/manual-frame-scheduler";
 import { Curves } from "./curves";
-import { ManualFrameScheduler } from "./frame-scheduler";
 import { ScrollPositionController, WHEEL_IDLE_MS } from "./scroll-position-controller";
 
 function setUp(offset = 0) {

@@ -9,15 +9,13 @@ export type AnimationOutcome = "finished" | "interrupted";
  * passed without another one: long enough to bridge the gaps between the notches of one turn of the wheel. */
 export const WHEEL_IDLE_MS = 150;
 
-type Activity = "idle" | "drag" | "ballistic" | "driven" | "wheel";
+type Activity = "idle" | "drag" | "motion" | "wheel";
 
-type Animation = {
-  from: number;
-  to: number;
-  startMs: number;
-  durationMs: number;
-  curve: Curve;
-  resolve: (outcome: AnimationOutcome) => void;
+/** A fling or an animation: where it has the disk at a time, whether it has arrived, and who awaits its end. */
+type Motion = {
+  at: (nowMs: number) => number;
+  done: (nowMs: number) => boolean;
+  resolve?: (outcome: AnimationOutcome) => void;
 };
 
 /**
@@ -35,8 +33,7 @@ export class ScrollPositionController {
   private _dragIsScroll = false;
   private _dragToken = 0;
   private _frameId: number | null = null;
-  private _fling: { simulation: FrictionSimulation; startMs: number } | null = null;
-  private _animation: Animation | null = null;
+  private _motion: Motion | null = null;
   private _lastWheelMs = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _scrollEndListeners = new Set<() => void>();
@@ -99,17 +96,18 @@ export class ScrollPositionController {
     }
     this._stopMotion("interrupted");
     if (this._activity === "drag") this._dragToken++;
+    const from = this._offset;
+    const startMs = this._scheduler.now();
+    const progress = (nowMs: number) => Math.max(0, nowMs - startMs) / durationMs;
     return new Promise<AnimationOutcome>((resolve) => {
-      this._activity = "driven";
-      this._animation = {
-        from: this._offset,
-        to: offset,
-        startMs: this._scheduler.now(),
-        durationMs,
-        curve,
+      this._startMotion({
+        at: (nowMs) => {
+          const t = progress(nowMs);
+          return t >= 1 ? offset : from + (offset - from) * curve(t);
+        },
+        done: (nowMs) => progress(nowMs) >= 1,
         resolve,
-      };
-      this._requestTick();
+      });
     });
   }
 
@@ -139,9 +137,13 @@ export class ScrollPositionController {
     this._dragToken++;
     const v = this._dragIsScroll ? flingVelocity(velocity) : 0;
     if (v !== 0) {
-      this._activity = "ballistic";
-      this._fling = { simulation: new FrictionSimulation(this._offset, v), startMs: this._scheduler.now() };
-      this._requestTick();
+      const simulation = new FrictionSimulation(this._offset, v);
+      const startMs = this._scheduler.now();
+      const seconds = (nowMs: number) => Math.max(0, nowMs - startMs) / 1000;
+      this._startMotion({
+        at: (nowMs) => simulation.x(seconds(nowMs)),
+        done: (nowMs) => simulation.isDone(seconds(nowMs)),
+      });
       return;
     }
     const wasScroll = this._dragIsScroll;
@@ -167,51 +169,34 @@ export class ScrollPositionController {
     this._scrollEndListeners.clear();
   }
 
+  private _startMotion(motion: Motion): void {
+    this._activity = "motion";
+    this._motion = motion;
+    this._requestTick();
+  }
+
   private _tick = (frameMs: number): void => {
     this._frameId = null;
     const now = Math.max(frameMs, this._scheduler.now());
-    switch (this._activity) {
-      case "ballistic": {
-        const fling = this._fling;
-        if (!fling) return;
-        const t = Math.max(0, now - fling.startMs) / 1000;
-        this._setOffset(fling.simulation.x(t));
-        if (fling.simulation.isDone(t)) {
-          this._fling = null;
-          this._activity = "idle";
-          this._notifyScrollEnd();
-        } else {
-          this._requestTick();
-        }
-        return;
+    const motion = this._motion;
+    if (this._activity === "wheel") {
+      if (now - this._lastWheelMs < WHEEL_IDLE_MS) this._requestTick();
+      else {
+        this._activity = "idle";
+        this._notifyScrollEnd();
       }
-      case "driven": {
-        const a = this._animation;
-        if (!a) return;
-        const t = Math.max(0, now - a.startMs) / a.durationMs;
-        if (t >= 1) {
-          this._animation = null;
-          this._activity = "idle";
-          this._setOffset(a.to);
-          this._notifyScrollEnd();
-          a.resolve("finished");
-        } else {
-          this._setOffset(a.from + (a.to - a.from) * a.curve(t));
-          this._requestTick();
-        }
-        return;
+    } else if (this._activity === "motion" && motion) {
+      const done = motion.done(now);
+      if (done) {
+        this._motion = null;
+        this._activity = "idle";
       }
-      case "wheel": {
-        if (now - this._lastWheelMs >= WHEEL_IDLE_MS) {
-          this._activity = "idle";
-          this._notifyScrollEnd();
-        } else {
-          this._requestTick();
-        }
-        return;
+      this._setOffset(motion.at(now));
+      if (!done) this._requestTick();
+      else {
+        this._notifyScrollEnd();
+        motion.resolve?.("finished");
       }
-      default:
-        return;
     }
   };
 
@@ -225,11 +210,10 @@ export class ScrollPositionController {
       this._scheduler.cancelFrame(this._frameId);
       this._frameId = null;
     }
-    this._fling = null;
-    const animation = this._animation;
-    this._animation = null;
+    const motion = this._motion;
+    this._motion = null;
     if (this._activity !== "drag") this._activity = "idle";
-    animation?.resolve(outcome);
+    motion?.resolve?.(outcome);
   }
 
   private _goIdle(outcome: AnimationOutcome): void {
