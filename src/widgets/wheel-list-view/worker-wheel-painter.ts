@@ -12,11 +12,9 @@ import type { PainterMessage, PainterReply } from "./wheel-painter-worker";
  */
 export class WorkerWheelPainter implements WheelPainter {
   private _layout: PainterLayout | null = null;
-  private _disks: readonly string[] = [];
-  private _style: CellStyle | null = null;
+  private _cells: { disks: readonly string[]; style: CellStyle } | null = null;
   /** Counts the cells' pictures asked for, so that only the latest reaches the worker. */
   private _cellsAsked = 0;
-  private _disposed = false;
   private _setPainted: () => void = () => undefined;
   readonly painted = new Promise<void>((resolve) => {
     this._setPainted = resolve;
@@ -32,25 +30,20 @@ export class WorkerWheelPainter implements WheelPainter {
     } catch {
       return null;
     }
-    const painter = new WorkerWheelPainter(canvas, worker);
-    const unusable = () => {
-      if (!painter._disposed) onUnusable();
-    };
-    worker.addEventListener("message", ({ data }: MessageEvent<PainterReply>) => {
-      if (data.type === "painted") painter._setPainted();
-      else if (data.type === "restored") painter._sendCells();
-      else unusable();
-    });
-    worker.addEventListener("error", unusable);
-    const offscreen = canvas.transferControlToOffscreen();
-    painter._post({ type: "canvas", canvas: offscreen }, [offscreen]);
-    return painter;
+    return new WorkerWheelPainter(canvas, worker, onUnusable);
   }
 
   private constructor(
     private readonly _canvas: HTMLCanvasElement,
     private readonly _worker: Worker,
-  ) {}
+    onUnusable: () => void,
+  ) {
+    _worker.onmessage = ({ data }: MessageEvent<PainterReply>) =>
+      data === "painted" ? this._setPainted() : onUnusable();
+    _worker.onerror = () => onUnusable();
+    const offscreen = _canvas.transferControlToOffscreen();
+    this._post({ type: "canvas", canvas: offscreen }, [offscreen]);
+  }
 
   setLayout(layout: PainterLayout): void {
     // Laid out again as it was (new disks at the same width): the picture stays.
@@ -67,8 +60,7 @@ export class WorkerWheelPainter implements WheelPainter {
   }
 
   setCells(disks: readonly string[], style: CellStyle): void {
-    this._disks = disks;
-    this._style = style;
+    this._cells = { disks, style };
     this._sendCells();
   }
 
@@ -78,39 +70,40 @@ export class WorkerWheelPainter implements WheelPainter {
   }
 
   dispose(): void {
-    this._post({ type: "dispose" });
-    this._disposed = true;
+    // Its context goes with it. Whatever the page still sends after this is dropped.
+    this._worker.onmessage = null;
+    this._worker.onerror = null;
+    this._worker.terminate();
   }
 
   private _post(message: PainterMessage, transfer: Transferable[] = []): void {
-    if (!this._disposed) this._worker.postMessage(message, transfer);
+    this._worker.postMessage(message, transfer);
   }
 
   /** Draws every distinct character's cell once, at the device's pixel ratio, and hands the pictures over. */
   private _sendCells(): void {
     const layout = this._layout;
-    const style = this._style;
-    if (!layout || !style) return;
+    const cells = this._cells;
+    if (!layout || !cells) return;
     const asked = ++this._cellsAsked;
+    const { disks } = cells;
     const { size, characters, strips } = drawCellPictures(
       this._canvas.ownerDocument,
-      this._disks,
+      disks,
       layout,
-      style,
+      cells.style,
     );
-    const disks = this._disks;
     void Promise.all(
       strips.map((strip) => createImageBitmap(strip.canvas, { premultiplyAlpha: "premultiply" })),
     ).then(
       (bitmaps) => {
         if (asked !== this._cellsAsked) return;
-        const pictures = {
-          disks,
-          size,
-          layers: characters,
-          strips: strips.map(({ first, count }, i) => ({ source: bitmaps[i] as ImageBitmap, first, count })),
-        };
-        this._post({ type: "cells", pictures }, bitmaps);
+        const pictures = strips.map(({ first, count }, i) => ({
+          source: bitmaps[i] as ImageBitmap,
+          first,
+          count,
+        }));
+        this._post({ type: "cells", cells: { disks, size, layers: characters, strips: pictures } }, bitmaps);
       },
       () => undefined,
     );
