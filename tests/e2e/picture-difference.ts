@@ -40,16 +40,19 @@ export async function pictureDifference(
   );
 }
 
-/** Makes WebGL2 unavailable in the page, as on a browser or device without it. */
+/** Makes WebGL2 unavailable in the page and in the wheel's painter worker, as on a browser or device without
+ * it: the wheel must then fall back to its plain painter. */
 export async function withoutWebGl2(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const getContext = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (
-      this: HTMLCanvasElement,
-      type: string,
-      ...rest: unknown[]
-    ) {
-      return type === "webgl2" ? null : getContext.call(this, type, ...(rest as []));
-    } as typeof getContext;
+  const refuse = (prototype: { getContext: (type: string, ...rest: never[]) => unknown }) => {
+    const getContext = prototype.getContext;
+    prototype.getContext = function (this: unknown, type: string, ...rest: never[]) {
+      return type === "webgl2" ? null : getContext.call(this, type, ...rest);
+    };
+  };
+  await page.addInitScript(`(${refuse})(HTMLCanvasElement.prototype);`);
+  await page.route(/wheel-painter-worker.*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = `(${refuse})(OffscreenCanvas.prototype);\n${await response.text()}`;
+    await route.fulfill({ response, body });
   });
 }

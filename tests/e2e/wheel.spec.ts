@@ -42,6 +42,12 @@ async function expectAtRest(page: Page, disk: Locator) {
     .toBe(true);
 }
 
+/** The wheel is drawn by the painter named: the WebGL2 painter's canvas is hidden once the plain one draws. */
+async function expectPainter(page: Page, painter: "WebGL2" | "plain") {
+  const canvas = page.locator(".rdw-paint canvas");
+  await (painter === "plain" ? expect(canvas).toBeHidden() : expect(canvas).toBeVisible());
+}
+
 /** The selected-characters text shows what each disk reports. */
 async function expectShownInText(page: Page, disk: Locator, index: number) {
   const character = await disk.getAttribute("aria-valuetext");
@@ -164,6 +170,7 @@ test.describe("the wheel", () => {
       test.skip(info.project.name !== "tablet", "mouse on the tablet");
       if (painter === "plain") await withoutWebGl2(page);
       await openWheel(page, "?disks=99", 99);
+      await expectPainter(page, painter);
       const disk = page.getByTestId("wheel-disk-60");
       const { x, y, rowHeight } = await diskGeometry(disk);
       const column = await columnOf(disk);
@@ -349,6 +356,7 @@ test.describe("the wheel's picture", () => {
           const page = await context.newPage();
           if (painter === "plain") await withoutWebGl2(page);
           await openWheel(page, c.query, c.disks);
+          await expectPainter(page, painter);
           await page.evaluate(() => document.fonts.ready);
           const disk = page.getByTestId("wheel-disk-0");
           await expectAtRest(page, disk);
