@@ -1,8 +1,7 @@
 /// <reference lib="webworker" />
-import type { CellPictureSize } from "./cell-picture";
 import { CylinderGeometry, PERSPECTIVE, PROJECTION_GLSL } from "./cylinder-geometry";
 import { DIM_OPACITY } from "./wheel-look";
-import { type CanvasBox, eyeX } from "./wheel-painter";
+import { eyeX } from "./wheel-painter";
 
 /** What the page tells the worker that draws the wheel with WebGL2. */
 export type PainterMessage =
@@ -15,6 +14,16 @@ export type PainterMessage =
  * after a lost context). */
 export type PainterReply = "painted" | "unusable";
 
+/** Where the painter's canvas stands, in logical pixels from the wheel's top-left corner, and its pixels. */
+export type CanvasBox = {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  pixelWidth: number;
+  pixelHeight: number;
+};
+
 /** The layout in plain values, as they cross to the worker. */
 export type GlLayout = {
   viewHeight: number;
@@ -25,10 +34,10 @@ export type GlLayout = {
 };
 
 /** The disks and their cells' pictures: strips of tiles, one tile per distinct character, `layers` saying whose
- * is which. */
+ * is which. A tile is the cell's picture, `width` by `height` device pixels, in the whole pixels that hold it. */
 export type GlCells = {
   disks: readonly string[];
-  size: CellPictureSize;
+  size: { width: number; height: number; tileWidth: number; tileHeight: number };
   layers: readonly string[];
   strips: readonly { source: ImageBitmap; first: number; count: number }[];
 };
