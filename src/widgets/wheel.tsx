@@ -13,8 +13,8 @@ import {
   useState,
 } from "react";
 import { Disk } from "./disk";
+import { CanvasWheelPainter } from "./wheel-list-view/canvas-wheel-painter";
 import { CylinderGeometry } from "./wheel-list-view/cylinder-geometry";
-import { DomWheelPainter } from "./wheel-list-view/dom-wheel-painter";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
 import { WheelDrawing } from "./wheel-list-view/wheel-drawing";
@@ -121,7 +121,10 @@ export const Wheel = memo(
       const drawPlain = () => {
         current?.dispose();
         canvas.hidden = true;
-        current = new DomWheelPainter(host);
+        // On a canvas of its own: one that has held a WebGL context can hold no other.
+        const plain = host.appendChild(host.ownerDocument.createElement("canvas"));
+        plain.className = "rdw-canvas";
+        current = CanvasWheelPainter.create(plain);
         setPainter(current);
       };
       current = WorkerWheelPainter.create(canvas, drawPlain);
@@ -256,7 +259,7 @@ export const Wheel = memo(
         <div ref={wheelRef} className="rdw-wheel" style={style} data-testid={testId}>
           <div className="rdw-paint" aria-hidden="true">
             <canvas ref={canvasRef} className="rdw-canvas" />
-            <div ref={plainRef} className="rdw-plain" />
+            <div ref={plainRef} />
             <span ref={probeRef} className="rdw-probe" />
           </div>
           {box &&

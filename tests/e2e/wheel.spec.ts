@@ -44,7 +44,7 @@ async function expectAtRest(page: Page, disk: Locator) {
 
 /** The wheel is drawn by the painter named: the WebGL2 painter's canvas is hidden once the plain one draws. */
 async function expectPainter(page: Page, painter: "WebGL2" | "plain") {
-  const canvas = page.locator(".rdw-paint canvas");
+  const canvas = page.locator(".rdw-paint > canvas");
   await (painter === "plain" ? expect(canvas).toBeHidden() : expect(canvas).toBeVisible());
 }
 

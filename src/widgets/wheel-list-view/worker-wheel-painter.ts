@@ -1,9 +1,6 @@
-import { CELL_BORDER, type CellStyle, fontSizeFor } from "./wheel-look";
-import { type PainterLayout, sameLayout, type WheelPainter } from "./wheel-painter";
-import type { CanvasBox, GlCells, PainterMessage, PainterReply } from "./wheel-painter-worker";
-
-/** The cells' pictures in strips, one picture above the next, each strip at most this many pixels high. */
-const MAX_STRIP_HEIGHT = 8192;
+import type { CellStyle } from "./wheel-look";
+import { canvasBox, cellPictures, type PainterLayout, sameLayout, type WheelPainter } from "./wheel-painter";
+import type { PainterMessage, PainterReply } from "./wheel-painter-worker";
 
 /**
  * The page's side of the WebGL2 painter, which draws in a worker on the canvas the page hands it. Where the
@@ -87,76 +84,16 @@ export class WorkerWheelPainter implements WheelPainter {
 
   private _sendCells(): void {
     if (!this._layout || !this._cells) return;
-    const cells = cellPictures(this._cells.disks, this._layout, this._cells.style);
+    const { disks, style } = this._cells;
+    const pictures = cellPictures(disks, this._layout, style, (w, h) => new OffscreenCanvas(w, h));
+    const strips = pictures.strips.map(({ canvas, first, count }) => ({
+      source: canvas.transferToImageBitmap(),
+      first,
+      count,
+    }));
     this._post(
-      { type: "cells", cells },
-      cells.strips.map((strip) => strip.source),
+      { type: "cells", cells: { ...pictures, disks, strips } },
+      strips.map((strip) => strip.source),
     );
   }
-}
-
-/** The canvas over the wheel and the rows that lean out of it (by up to about two rows at the top and bottom,
- * and a pixel either side), starting on a whole device pixel and as many whole device pixels wide and high as
- * it needs: the compositor then shows it without resampling it. */
-function canvasBox(layout: PainterLayout): CanvasBox {
-  const { geometry, diskSize, diskCount, pixelRatio, pixelShift } = layout;
-  const margin = { x: 2, y: 2 * geometry.rowHeight + 2 };
-  const ratio = pixelRatio > 0 ? pixelRatio : 1;
-  const width = Math.ceil((diskCount * diskSize + 2 * margin.x + pixelShift.x) * ratio) / ratio;
-  const height = Math.ceil((geometry.viewHeight + 2 * margin.y + pixelShift.y) * ratio) / ratio;
-  return {
-    left: -margin.x - pixelShift.x,
-    top: -margin.y - pixelShift.y,
-    width,
-    height,
-    pixelWidth: Math.round(width * ratio),
-    pixelHeight: Math.round(height * ratio),
-  };
-}
-
-/**
- * Draws every distinct character's cell once, at the layout's pixel ratio, as the page would set it: a border on
- * all four sides, and the character centred, its line centred in the cell's inner height by the font's own
- * ascent and descent. The characters' layers are in the order of their first appearance on the disks.
- */
-function cellPictures(disks: readonly string[], layout: PainterLayout, style: CellStyle): GlCells {
-  const ratio = layout.pixelRatio > 0 ? layout.pixelRatio : 1;
-  const width = layout.diskSize * ratio;
-  const height = layout.geometry.rowHeight * ratio;
-  const size = {
-    width,
-    height,
-    tileWidth: Math.max(1, Math.ceil(width)),
-    tileHeight: Math.max(1, Math.ceil(height)),
-  };
-  const layers = [...new Set(disks.join("").split(""))];
-  const border = CELL_BORDER * ratio;
-  const perStrip = Math.max(1, Math.floor(MAX_STRIP_HEIGHT / size.tileHeight));
-  const strips: GlCells["strips"][number][] = [];
-  for (let first = 0; first < Math.max(1, layers.length); first += perStrip) {
-    const count = Math.max(1, Math.min(perStrip, layers.length - first));
-    const canvas = new OffscreenCanvas(size.tileWidth, size.tileHeight * count);
-    const ctx = canvas.getContext("2d");
-    if (ctx) {
-      ctx.font = `${style.fontStyle} ${style.fontWeight} ${fontSizeFor(layout.diskSize) * ratio}px ${style.fontFamily}`;
-      ctx.textAlign = "center";
-      for (let i = 0; i < count; i++) {
-        const character = layers[first + i] ?? "";
-        const metrics = ctx.measureText(character || "M");
-        const ascent = metrics.fontBoundingBoxAscent;
-        const baseline =
-          border + (height - 2 * border - (ascent + metrics.fontBoundingBoxDescent)) / 2 + ascent;
-        ctx.setTransform(1, 0, 0, 1, 0, i * size.tileHeight);
-        ctx.fillStyle = style.borderColor;
-        ctx.fillRect(0, 0, width, border);
-        ctx.fillRect(0, height - border, width, border);
-        ctx.fillRect(0, 0, border, height);
-        ctx.fillRect(width - border, 0, border, height);
-        ctx.fillStyle = style.color;
-        ctx.fillText(character, width / 2, baseline);
-      }
-    }
-    strips.push({ source: canvas.transferToImageBitmap(), first, count });
-  }
-  return { disks, size, layers, strips };
 }
