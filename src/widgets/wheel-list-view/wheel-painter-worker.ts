@@ -262,15 +262,17 @@ function frame(): void {
   gl.activeTexture(gl.TEXTURE0);
   gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, diskCount, 1, gl.RG, gl.FLOAT, data);
   gl.clear(gl.COLOR_BUFFER_BIT);
-  const vertices = 6 * diskCount * (geometry.maxVisibleRows + 1);
+  // A disk's quads are one run of vertices; only the disks that reach into the columns are drawn.
+  const perDisk = 6 * (geometry.maxVisibleRows + 1);
+  const [from, to] = columns ? columns.disks : [0, diskCount];
   for (const band of [false, true]) {
     gl.blendEquation(band ? gl.FUNC_ADD : gl.MAX);
     gl.uniform1i(uniform("band"), band ? 1 : 0);
     // In runs the renderer takes in one go: without vertex data, some take no more than 2^16 vertices in a
     // draw and draw nothing of a longer one.
-    for (let first = 0; first < vertices; first += MAX_VERTICES_PER_DRAW) {
+    for (let first = from * perDisk; first < to * perDisk; first += MAX_VERTICES_PER_DRAW) {
       gl.uniform1i(uniform("firstVertex"), first);
-      gl.drawArrays(gl.TRIANGLES, 0, Math.min(MAX_VERTICES_PER_DRAW, vertices - first));
+      gl.drawArrays(gl.TRIANGLES, 0, Math.min(MAX_VERTICES_PER_DRAW, to * perDisk - first));
     }
   }
   if (!painted) {
@@ -283,36 +285,50 @@ function frame(): void {
 }
 
 /**
- * The framebuffer's columns that hold every disk whose offset changed since the picture was drawn, or null where
- * more than a few disks moved. A disk's rows lean towards the eye away from the centre row, so its column reaches
- * from its edges at the centre to its edges at the rim, and a pixel beyond.
+ * The framebuffer's columns that hold every disk whose offset changed since the picture was drawn, and the disks
+ * (from, up to) that reach into them; null where more than a few disks moved. A disk's rows lean towards the eye
+ * away from the centre row, so its column reaches from its edges at the centre to its edges at the rim.
  */
 function changedColumns(
   { diskSize, diskCount, box }: GlLayout,
   geometry: CylinderGeometry,
   drawn: Float64Array,
   offsets: Float64Array,
-): { x: number; width: number } | null {
+): { x: number; width: number; disks: [number, number] } | null {
   const eye = eyeX(diskSize, diskCount);
   // The rim's far corner, where the perspective draws a row nearest the eye.
   const wMax = geometry.project(-geometry.maxDisplacement, 0, -geometry.rowHeight / 2, 0)[2];
+  // Where disk i's pixels can lie, and a pixel beyond either side.
+  const reach = (i: number) => {
+    const l = i * diskSize;
+    const r = l + diskSize;
+    return [Math.min(l, eye + (l - eye) / wMax) - 2, Math.max(r, eye + (r - eye) / wMax) + 2] as const;
+  };
   let left = Number.POSITIVE_INFINITY;
   let right = Number.NEGATIVE_INFINITY;
   let changed = 0;
   for (let i = 0; i < diskCount; i++) {
     if (drawn[i] === offsets[i]) continue;
     changed += 1;
-    const l = i * diskSize;
-    const r = l + diskSize;
-    left = Math.min(left, l, eye + (l - eye) / wMax);
-    right = Math.max(right, r, eye + (r - eye) / wMax);
+    const [l, r] = reach(i);
+    left = Math.min(left, l);
+    right = Math.max(right, r);
   }
-  if (changed === 0) return { x: 0, width: 0 };
+  if (changed === 0) return { x: 0, width: 0, disks: [0, 0] };
   if (changed > MAX_COLUMNS_REDRAWN) return null;
+  let from = diskCount;
+  let to = 0;
+  for (let i = 0; i < diskCount; i++) {
+    const [l, r] = reach(i);
+    if (r > left && l < right) {
+      from = Math.min(from, i);
+      to = i + 1;
+    }
+  }
   const scale = box.pixelWidth / box.width;
-  const x = Math.max(0, Math.floor((left - 2 - box.left) * scale));
-  const end = Math.min(box.pixelWidth, Math.ceil((right + 2 - box.left) * scale));
-  return { x, width: Math.max(0, end - x) };
+  const x = Math.max(0, Math.floor((left - box.left) * scale));
+  const end = Math.min(box.pixelWidth, Math.ceil((right - box.left) * scale));
+  return { x, width: Math.max(0, end - x), disks: [from, to] };
 }
 
 /** Sizes the canvas and hands the shader the layout. */
