@@ -201,6 +201,45 @@ test.describe("the wheel", () => {
     });
   }
 
+  for (const painter of ["WebGL2", "plain"] as const) {
+    test(`the ${painter} painter draws the cells again in the theme's colours when they change`, async ({
+      page,
+    }, info) => {
+      test.skip(info.project.name !== "phone", "once, on the phone");
+      if (painter === "plain") await withoutWebGl2(page);
+      await openWheel(page);
+      await expectPainter(page, painter);
+      const wheel = await page.getByTestId("wheel").boundingBox();
+      if (!wheel) throw new Error("wheel not shown");
+      const band = { x: wheel.x, y: wheel.y + wheel.height / 2 - 10, width: wheel.width, height: 20 };
+      // The share of the centre band's pixels that are drawn in a strong red.
+      const red = async () =>
+        page.evaluate(
+          async (png) => {
+            const image = new Image();
+            image.src = `data:image/png;base64,${png}`;
+            await image.decode();
+            const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+            ctx.canvas.width = image.width;
+            ctx.canvas.height = image.height;
+            ctx.drawImage(image, 0, 0);
+            const { data } = ctx.getImageData(0, 0, image.width, image.height);
+            let count = 0;
+            for (let i = 0; i < data.length; i += 4) {
+              if ((data[i] ?? 0) > 180 && (data[i + 1] ?? 0) < 80 && (data[i + 2] ?? 0) < 80) count++;
+            }
+            return count / (image.width * image.height);
+          },
+          (await page.screenshot({ clip: band })).toString("base64"),
+        );
+      expect(await red()).toBe(0);
+      await page.evaluate(() =>
+        document.documentElement.style.setProperty("--rotavel-disk-text", "rgb(230, 0, 0)"),
+      );
+      await expect.poll(red).toBeGreaterThan(0.01);
+    });
+  }
+
   test("a lost drawing context is restored, and the wheel drawn again as it was", async ({ page }, info) => {
     test.skip(info.project.name !== "phone", "once, on the phone");
     // The painter's context lives in its worker: the worker's script is given a line that keeps the context
