@@ -1,9 +1,9 @@
 import { type CellStyle, DIM_OPACITY } from "./wheel-look";
 import {
-  canvasBox,
   cellPictures,
   eyeX,
   type PainterLayout,
+  placeCanvas,
   sameLayout,
   type WheelPainter,
 } from "./wheel-painter";
@@ -53,14 +53,8 @@ export class CanvasWheelPainter implements WheelPainter {
     // Laid out again as it was (new disks at the same width): the picture stays.
     if (sameLayout(this._layout, layout)) return;
     this._layout = layout;
-    const box = canvasBox(layout);
+    const box = placeCanvas(this._canvas, layout);
     this._origin = { x: box.left, y: box.top };
-    Object.assign(this._canvas.style, {
-      left: `${box.left}px`,
-      top: `${box.top}px`,
-      width: `${box.width}px`,
-      height: `${box.height}px`,
-    });
     for (const c of [this._canvas, this._dim]) {
       c.width = box.pixelWidth;
       c.height = box.pixelHeight;

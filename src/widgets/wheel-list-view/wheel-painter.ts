@@ -54,7 +54,7 @@ const MAX_STRIP_HEIGHT = 8192;
 /** The canvas over the wheel and the rows that lean out of it (by up to about two rows at the top and bottom,
  * and a pixel either side), starting on a whole device pixel and as many whole device pixels wide and high as
  * it needs: the compositor then shows it without resampling it. */
-export function canvasBox(layout: PainterLayout): CanvasBox {
+function canvasBox(layout: PainterLayout): CanvasBox {
   const { geometry, diskSize, diskCount, pixelRatio, pixelShift } = layout;
   const margin = { x: 2, y: 2 * geometry.rowHeight + 2 };
   const ratio = pixelRatio > 0 ? pixelRatio : 1;
@@ -68,6 +68,18 @@ export function canvasBox(layout: PainterLayout): CanvasBox {
     pixelWidth: Math.round(width * ratio),
     pixelHeight: Math.round(height * ratio),
   };
+}
+
+/** Places a painter's canvas over the wheel (see canvasBox), and says where it stands. */
+export function placeCanvas(canvas: HTMLCanvasElement, layout: PainterLayout): CanvasBox {
+  const box = canvasBox(layout);
+  Object.assign(canvas.style, {
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+  });
+  return box;
 }
 
 /**

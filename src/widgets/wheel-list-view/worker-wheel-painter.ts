@@ -1,5 +1,11 @@
 import type { CellStyle } from "./wheel-look";
-import { canvasBox, cellPictures, type PainterLayout, sameLayout, type WheelPainter } from "./wheel-painter";
+import {
+  cellPictures,
+  type PainterLayout,
+  placeCanvas,
+  sameLayout,
+  type WheelPainter,
+} from "./wheel-painter";
 import type { PainterMessage, PainterReply } from "./wheel-painter-worker";
 
 /**
@@ -46,13 +52,7 @@ export class WorkerWheelPainter implements WheelPainter {
     // Laid out again as it was (new disks at the same width): the picture stays.
     if (sameLayout(this._layout, layout)) return;
     this._layout = layout;
-    const box = canvasBox(layout);
-    Object.assign(this._canvas.style, {
-      left: `${box.left}px`,
-      top: `${box.top}px`,
-      width: `${box.width}px`,
-      height: `${box.height}px`,
-    });
+    const box = placeCanvas(this._canvas, layout);
     const { geometry, diskSize, diskCount } = layout;
     this._post({
       type: "layout",
