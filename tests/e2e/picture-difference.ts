@@ -1,17 +1,15 @@
 import type { Page } from "@playwright/test";
 
-/**
- * How far two PNG pictures of the same size differ, measured in the page: the mean difference per pixel (the
- * largest of its three colour channels, 0–255) and the share of pixels off by more than a quarter of the range.
- * Text and thin lines drawn a little differently move the first; anything drawn in the wrong place moves both.
- */
-export async function pictureDifference(
+type Measures = { difference: { mean: number; farOff: number }; red: number };
+
+/** Decodes PNG pictures in the page, where the browser reads them, and measures them there. */
+async function measure<K extends keyof Measures>(
   page: Page,
-  a: Buffer,
-  b: Buffer,
-): Promise<{ mean: number; farOff: number }> {
-  return page.evaluate(
-    async ([first, second]) => {
+  kind: K,
+  pictures: Buffer[],
+): Promise<Measures[K]> {
+  const result = await page.evaluate(
+    async ([kind, pngs]) => {
       const pixels = async (base64: string) => {
         const image = new Image();
         image.src = `data:image/png;base64,${base64}`;
@@ -23,8 +21,17 @@ export async function pictureDifference(
         ctx.drawImage(image, 0, 0);
         return ctx.getImageData(0, 0, image.width, image.height);
       };
-      const [p, q] = await Promise.all([pixels(first), pixels(second)]);
-      if (p.width !== q.width || p.height !== q.height) return { mean: 255, farOff: 1 };
+      const [p, q] = await Promise.all(pngs.map(pixels));
+      if (!p) return 0;
+      const count = p.width * p.height;
+      if (kind === "red") {
+        let red = 0;
+        for (let i = 0; i < p.data.length; i += 4) {
+          if ((p.data[i] ?? 0) > 180 && (p.data[i + 1] ?? 0) < 80 && (p.data[i + 2] ?? 0) < 80) red++;
+        }
+        return red / count;
+      }
+      if (!q || p.width !== q.width || p.height !== q.height) return { mean: 255, farOff: 1 };
       let sum = 0;
       let far = 0;
       for (let i = 0; i < p.data.length; i += 4) {
@@ -33,11 +40,25 @@ export async function pictureDifference(
         sum += d;
         if (d > 64) far++;
       }
-      const count = p.width * p.height;
       return { mean: sum / count, farOff: far / count };
     },
-    [a.toString("base64"), b.toString("base64")] as const,
+    [kind, pictures.map((picture) => picture.toString("base64"))] as const,
   );
+  return result as Measures[K];
+}
+
+/**
+ * How far two PNG pictures of the same size differ: the mean difference per pixel (the largest of its three
+ * colour channels, 0–255) and the share of pixels off by more than a quarter of the range. Text and thin lines
+ * drawn a little differently move the first; anything drawn in the wrong place moves both.
+ */
+export function pictureDifference(page: Page, a: Buffer, b: Buffer): Promise<Measures["difference"]> {
+  return measure(page, "difference", [a, b]);
+}
+
+/** The share of a PNG picture's pixels drawn in a strong red. */
+export function redShare(page: Page, picture: Buffer): Promise<number> {
+  return measure(page, "red", [picture]);
 }
 
 /** Makes WebGL2 unavailable in the page and in the wheel's painter worker, as on a browser or device without

@@ -4,7 +4,7 @@ import { type CDPSession, expect, type Locator, type Page, test } from "@playwri
 import { CylinderGeometry } from "../../src/widgets/wheel-list-view/cylinder-geometry";
 import { rowHeightFor } from "../../src/widgets/wheel-list-view/wheel-look";
 import { eyeX } from "../../src/widgets/wheel-list-view/wheel-painter";
-import { pictureDifference, withoutWebGl2 } from "./picture-difference";
+import { pictureDifference, redShare, withoutWebGl2 } from "./picture-difference";
 
 // The wheel on its demo page (the default configuration's 13 disks), turned as a user would.
 
@@ -212,26 +212,7 @@ test.describe("the wheel", () => {
       const wheel = await page.getByTestId("wheel").boundingBox();
       if (!wheel) throw new Error("wheel not shown");
       const band = { x: wheel.x, y: wheel.y + wheel.height / 2 - 10, width: wheel.width, height: 20 };
-      // The share of the centre band's pixels that are drawn in a strong red.
-      const red = async () =>
-        page.evaluate(
-          async (png) => {
-            const image = new Image();
-            image.src = `data:image/png;base64,${png}`;
-            await image.decode();
-            const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
-            ctx.canvas.width = image.width;
-            ctx.canvas.height = image.height;
-            ctx.drawImage(image, 0, 0);
-            const { data } = ctx.getImageData(0, 0, image.width, image.height);
-            let count = 0;
-            for (let i = 0; i < data.length; i += 4) {
-              if ((data[i] ?? 0) > 180 && (data[i + 1] ?? 0) < 80 && (data[i + 2] ?? 0) < 80) count++;
-            }
-            return count / (image.width * image.height);
-          },
-          (await page.screenshot({ clip: band })).toString("base64"),
-        );
+      const red = async () => redShare(page, await page.screenshot({ clip: band }));
       expect(await red()).toBe(0);
       await page.evaluate(() =>
         document.documentElement.style.setProperty("--rotavel-disk-text", "rgb(230, 0, 0)"),

@@ -1,5 +1,6 @@
 import { type CellStyle, DIM_OPACITY } from "./wheel-look";
 import {
+  type CellPictures,
   cellPictures,
   eyeX,
   type PainterLayout,
@@ -7,9 +8,8 @@ import {
   sameLayout,
   type WheelPainter,
 } from "./wheel-painter";
-import type { GlCells } from "./wheel-painter-worker";
 
-type CellPictureSize = GlCells["size"];
+type CellPictureSize = CellPictures<HTMLCanvasElement>["size"];
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
