@@ -1,17 +1,12 @@
-import {
-  type FrameCallback,
-  type FramePhase,
-  FrameQueue,
-  type FrameScheduler,
-} from "../widgets/wheel-list-view/frame-scheduler";
+import { FrameQueue } from "../widgets/wheel-list-view/frame-scheduler";
 
 /** A scheduler driven by hand: tests step frames and the clock themselves. */
-export class ManualFrameScheduler implements FrameScheduler {
-  private readonly _queue = new FrameQueue();
+export class ManualFrameScheduler extends FrameQueue {
   private _time: number;
   readonly frameMs: number;
 
   constructor(startMs = 0, frameMs = 1000 / 60) {
+    super();
     this._time = startMs;
     this.frameMs = frameMs;
   }
@@ -21,27 +16,23 @@ export class ManualFrameScheduler implements FrameScheduler {
   }
 
   get hasPendingFrame(): boolean {
-    return this._queue.hasPending;
+    return this.hasPending;
   }
 
-  requestFrame(callback: FrameCallback, phase: FramePhase = "animate"): number {
-    return this._queue.add(callback, phase);
-  }
-
-  cancelFrame(id: number): void {
-    this._queue.remove(id);
+  protected framePending(): void {
+    // Frames come when the test steps them.
   }
 
   /** Advances the clock by one frame and runs that frame. */
   frame(ms = this.frameMs): void {
     this._time += ms;
-    this._queue.run(this._time);
+    this.runFrame(this._time);
   }
 
   /** Runs frames until nothing asks for another one (or the limit is reached, for runaway loops). */
   runFrames(limit = 10_000): number {
     let n = 0;
-    while (this._queue.hasPending && n < limit) {
+    while (this.hasPending && n < limit) {
       this.frame();
       n++;
     }

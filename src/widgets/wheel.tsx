@@ -14,12 +14,12 @@ import {
 } from "react";
 import { Disk } from "./disk";
 import { CanvasWheelPainter } from "./wheel-list-view/canvas-wheel-painter";
-import { CylinderGeometry } from "./wheel-list-view/cylinder-geometry";
+import { CylinderGeometry, eyeX } from "./wheel-list-view/cylinder-geometry";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
 import { WheelDrawing } from "./wheel-list-view/wheel-drawing";
 import { CELL_BORDER, type CellStyle, fontSizeFor, rowHeightFor } from "./wheel-list-view/wheel-look";
-import { eyeX, type WheelPainter } from "./wheel-list-view/wheel-painter";
+import type { WheelPainter } from "./wheel-list-view/wheel-painter";
 import { WorkerWheelPainter } from "./wheel-list-view/worker-wheel-painter";
 import "./wheel.css";
 
@@ -168,14 +168,14 @@ export const Wheel = memo(
       });
     }, [painter, drawing, diskSize, diskCount, rowHeight, viewHeight, ratio, box?.width]);
 
-    // The cells take their colours and font from the page; a change of theme (a class or style on the root,
-    // the system's colour scheme, forced colours) or a web font that arrives later has them drawn again.
+    // The cells take their colours and font from the page: a change of theme (a class or style on the root, the
+    // system's colour scheme, forced colours) draws them again, and so does a web font that arrives later,
+    // though their style then reads the same.
     useEffect(() => {
       const probe = probeRef.current;
       if (!painter || !probe) return;
       let drawn = "";
-      // A web font that arrives draws the cells again, though their style reads the same.
-      const restyle = (again = false) => {
+      const restyle = (always: boolean) => {
         const s = getComputedStyle(probe);
         const style: CellStyle = {
           color: s.color,
@@ -184,21 +184,19 @@ export const Wheel = memo(
           fontWeight: s.fontWeight,
           fontStyle: s.fontStyle,
         };
-        if (!again && JSON.stringify(style) === drawn) return;
+        if (!always && JSON.stringify(style) === drawn) return;
         drawn = JSON.stringify(style);
         painter.setCells(diskStrings, style);
         drawing.requestDraw();
       };
-      const onChange = () => restyle();
-      restyle();
+      restyle(true);
       const bound = new AbortController();
       const { signal } = bound;
       document.fonts?.addEventListener("loadingdone", () => restyle(true), { signal });
-      void document.fonts?.ready.then(() => signal.aborted || restyle(true));
       for (const query of ["(prefers-color-scheme: dark)", "(forced-colors: active)"]) {
-        window.matchMedia(query).addEventListener("change", onChange, { signal });
+        window.matchMedia(query).addEventListener("change", () => restyle(false), { signal });
       }
-      const observer = new MutationObserver(onChange);
+      const observer = new MutationObserver(() => restyle(false));
       for (const target of [document.documentElement, document.body]) {
         observer.observe(target, { attributes: true, attributeFilter: ["class", "style"] });
       }

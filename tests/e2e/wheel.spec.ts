@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { CylinderGeometry } from "../../src/widgets/wheel-list-view/cylinder-geometry";
+import { CylinderGeometry, eyeX } from "../../src/widgets/wheel-list-view/cylinder-geometry";
 import { rowHeightFor } from "../../src/widgets/wheel-list-view/wheel-look";
-import { eyeX } from "../../src/widgets/wheel-list-view/wheel-painter";
 import { pictureDifference, redShare, withoutWebGl2 } from "./picture-difference";
 
 // The wheel on its demo page (the default configuration's 13 disks), turned as a user would.

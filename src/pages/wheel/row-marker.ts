@@ -1,7 +1,6 @@
 // The band that marks one row of the wheel (where a block's ciphertext stands while its plaintext is on the
 // centre row), drawn with the same projection as the wheel's own rows so that it covers them exactly.
-import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
-import { eyeX } from "../../widgets/wheel-list-view/wheel-painter";
+import { type CylinderGeometry, eyeX } from "../../widgets/wheel-list-view/cylinder-geometry";
 
 /** A row to mark: `row` rows below the centre row, over the leftmost disks, which show `text` there. */
 export interface RowMark {

@@ -1,6 +1,5 @@
 import { fontSizeFor } from "../../widgets/wheel";
-import type { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
-import { eyeX } from "../../widgets/wheel-list-view/wheel-painter";
+import { type CylinderGeometry, eyeX } from "../../widgets/wheel-list-view/cylinder-geometry";
 import { labelFontSize, labelledRows, type RowPlace, rowLabelText, rowLeftEdge } from "./row-labels";
 import { type RowMark, rowMarkTransform } from "./row-marker";
 import "./wheel-row-overlay.css";

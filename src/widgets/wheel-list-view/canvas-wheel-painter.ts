@@ -1,8 +1,8 @@
+import { eyeX } from "./cylinder-geometry";
 import { type CellStyle, DIM_OPACITY } from "./wheel-look";
 import {
   type CellPictures,
   cellPictures,
-  eyeX,
   type PainterLayout,
   placeCanvas,
   sameLayout,

@@ -35,6 +35,11 @@ vec3 cylinderPoint(float displacement, float x, float y) {
 }
 `;
 
+/** Where the wheel's eye stands: in front of the middle disk's centre, in logical pixels from the left edge. */
+export function eyeX(diskSize: number, diskCount: number): number {
+  return diskSize * (Math.floor(diskCount / 2) + 0.5);
+}
+
 export class CylinderGeometry {
   readonly viewHeight: number;
   readonly rowHeight: number;

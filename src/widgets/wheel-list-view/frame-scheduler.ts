@@ -1,7 +1,7 @@
 /**
- * Frame scheduling for the wheel engine. Everything that moves runs in frames: animations and flings advance in
- * the "animate" phase, and the painter draws the result in the "render" phase of the same frame, so a position
- * changed by an animation step is on screen in that frame rather than the next.
+ * Everything that moves runs in frames: animations and flings advance in the "animate" phase and the painter
+ * draws the result in the "render" phase of the same frame, so that a step of an animation is on screen in
+ * that frame rather than the next.
  */
 export type FramePhase = "animate" | "render";
 
@@ -17,31 +17,37 @@ export interface FrameScheduler {
 
 type Entry = { callback: FrameCallback; phase: FramePhase };
 
-/** Collects callbacks and runs them in phase order when a frame is driven. */
-export class FrameQueue {
+/** The callbacks of the next frame, run in phase order when the frame comes; `framePending` asks for one. */
+export abstract class FrameQueue implements FrameScheduler {
   private _nextId = 1;
   private _pending = new Map<number, Entry>();
   /** The running frame's callbacks; a render callback asked for now joins them. */
   private _running: Map<number, Entry> | null = null;
 
+  abstract now(): number;
+
+  /** Called when a callback waits for a frame that has not been asked for yet. */
+  protected abstract framePending(): void;
+
   get hasPending(): boolean {
     return this._pending.size > 0;
   }
 
-  add(callback: FrameCallback, phase: FramePhase): number {
+  requestFrame(callback: FrameCallback, phase: FramePhase = "animate"): number {
     const id = this._nextId++;
-    const frame = this._running && phase === "render" ? this._running : this._pending;
-    frame.set(id, { callback, phase });
+    const late = this._running !== null && phase === "render";
+    (late ? (this._running as Map<number, Entry>) : this._pending).set(id, { callback, phase });
+    if (!late) this.framePending();
     return id;
   }
 
   /** A callback cancelled by an earlier one of the same frame does not run. */
-  remove(id: number): void {
+  cancelFrame(id: number): void {
     this._pending.delete(id);
     this._running?.delete(id);
   }
 
-  run(timeMs: number): void {
+  protected runFrame(timeMs: number): void {
     const due = this._pending;
     this._pending = new Map();
     this._running = due;
@@ -61,30 +67,17 @@ export class FrameQueue {
 }
 
 /** The browser's frames: one requestAnimationFrame per frame, however many callbacks are waiting. */
-export class BrowserFrameScheduler implements FrameScheduler {
-  private readonly _queue = new FrameQueue();
+class BrowserFrameScheduler extends FrameQueue {
   private _rafId: number | null = null;
 
   now(): number {
     return performance.now();
   }
 
-  requestFrame(callback: FrameCallback, phase: FramePhase = "animate"): number {
-    const id = this._queue.add(callback, phase);
-    this._ensureFrame();
-    return id;
-  }
-
-  cancelFrame(id: number): void {
-    this._queue.remove(id);
-  }
-
-  private _ensureFrame(): void {
-    if (!this._queue.hasPending || this._rafId !== null) return;
-    this._rafId = globalThis.requestAnimationFrame((t) => {
+  protected framePending(): void {
+    this._rafId ??= globalThis.requestAnimationFrame((t) => {
       this._rafId = null;
-      this._queue.run(t);
-      this._ensureFrame();
+      this.runFrame(t);
     });
   }
 }

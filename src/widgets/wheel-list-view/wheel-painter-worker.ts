@@ -1,7 +1,6 @@
 /// <reference lib="webworker" />
-import { CylinderGeometry, PERSPECTIVE, PROJECTION_GLSL } from "./cylinder-geometry";
+import { CylinderGeometry, eyeX, PERSPECTIVE, PROJECTION_GLSL } from "./cylinder-geometry";
 import { DIM_OPACITY } from "./wheel-look";
-import { eyeX } from "./wheel-painter";
 
 /** What the page tells the worker that draws the wheel with WebGL2. */
 export type PainterMessage =
@@ -141,6 +140,8 @@ let cells: GlCells | null = null;
 let offsets: Float64Array | null = null;
 /** The offsets the picture shows; null when it is to be drawn whole. */
 let drawn: Float64Array | null = null;
+/** The framebuffer's columns [from, to) that each disk's pixels can fall in. */
+let reaches: [number, number][] = [];
 /** What the context does not hold yet: a new layout, new cells, or all of it after a lost context. */
 let stale = { layout: false, cells: false };
 let painted = false;
@@ -243,7 +244,7 @@ function frame(): void {
   if (stale.cells) uploadCells(gl, cells);
   stale = { layout: false, cells: false };
   // Where only a few disks moved, only their columns are drawn again (the rest of the picture is kept).
-  const columns = drawn && changedColumns(layout, geometry, drawn, offsets);
+  const columns = drawn && changedColumns(drawn, offsets);
   if (columns?.width === 0) return;
   if (columns) {
     gl.enable(gl.SCISSOR_TEST);
@@ -286,49 +287,25 @@ function frame(): void {
 
 /**
  * The framebuffer's columns that hold every disk whose offset changed since the picture was drawn, and the disks
- * (from, up to) that reach into them; null where more than a few disks moved. A disk's rows lean towards the eye
- * away from the centre row, so its column reaches from its edges at the centre to its edges at the rim.
+ * (from, up to) that reach into them; null where more than a few disks moved.
  */
 function changedColumns(
-  { diskSize, diskCount, box }: GlLayout,
-  geometry: CylinderGeometry,
   drawn: Float64Array,
-  offsets: Float64Array,
+  now: Float64Array,
 ): { x: number; width: number; disks: [number, number] } | null {
-  const eye = eyeX(diskSize, diskCount);
-  // The rim's far corner, where the perspective draws a row nearest the eye.
-  const wMax = geometry.project(-geometry.maxDisplacement, 0, -geometry.rowHeight / 2, 0)[2];
-  // Where disk i's pixels can lie, and a pixel beyond either side.
-  const reach = (i: number) => {
-    const l = i * diskSize;
-    const r = l + diskSize;
-    return [Math.min(l, eye + (l - eye) / wMax) - 2, Math.max(r, eye + (r - eye) / wMax) + 2] as const;
-  };
   let left = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
+  let right = 0;
   let changed = 0;
-  for (let i = 0; i < diskCount; i++) {
-    if (drawn[i] === offsets[i]) continue;
+  reaches.forEach(([l, r], i) => {
+    if (drawn[i] === now[i]) return;
     changed += 1;
-    const [l, r] = reach(i);
     left = Math.min(left, l);
     right = Math.max(right, r);
-  }
+  });
   if (changed === 0) return { x: 0, width: 0, disks: [0, 0] };
   if (changed > MAX_COLUMNS_REDRAWN) return null;
-  let from = diskCount;
-  let to = 0;
-  for (let i = 0; i < diskCount; i++) {
-    const [l, r] = reach(i);
-    if (r > left && l < right) {
-      from = Math.min(from, i);
-      to = i + 1;
-    }
-  }
-  const scale = box.pixelWidth / box.width;
-  const x = Math.max(0, Math.floor((left - box.left) * scale));
-  const end = Math.min(box.pixelWidth, Math.ceil((right - box.left) * scale));
-  return { x, width: Math.max(0, end - x), disks: [from, to] };
+  const near = reaches.flatMap(([l, r], i) => (r > left && l < right ? [i] : []));
+  return { x: left, width: right - left, disks: [near[0] ?? 0, (near[near.length - 1] ?? -1) + 1] };
 }
 
 /** Sizes the canvas and hands the shader the layout. */
@@ -346,13 +323,26 @@ function applyLayout(gl: WebGL2RenderingContext, layout: GlLayout, geometry: Cyl
   gl.uniform1i(uniform("slots"), geometry.maxVisibleRows + 1);
   gl.uniform2f(uniform("origin"), box.left, box.top);
   gl.uniform2f(uniform("size"), box.width, box.height);
-  // The band in the framebuffer's rows, counted from the bottom.
+  // The band in the framebuffer's rows, counted from the bottom. A device pixel is as wide as it is high.
   const scale = box.pixelHeight / box.height;
   const bandTop = (geometry.viewHeight / 2 - geometry.rowHeight / 2 - box.top) * scale;
   const bandBottom = bandTop + geometry.rowHeight * scale;
   gl.uniform2f(uniform("bandRows"), box.pixelHeight - bandBottom, box.pixelHeight - bandTop);
   gl.activeTexture(gl.TEXTURE0);
   gl.texImage2D(gl.TEXTURE_2D, 0, gl.RG32F, Math.max(diskCount, 1), 1, 0, gl.RG, gl.FLOAT, null);
+  // A disk's rows lean towards the eye away from the centre row, most at the rim's far corner, so its column
+  // reaches from its edges at the centre to its edges there; and a pixel beyond either side.
+  const eye = eyeX(diskSize, diskCount);
+  const wMax = geometry.project(-geometry.maxDisplacement, 0, -geometry.rowHeight / 2, 0)[2];
+  const column = (x: number, round: (v: number) => number) =>
+    Math.min(box.pixelWidth, Math.max(0, round((x - box.left) * scale)));
+  reaches = Array.from({ length: diskCount }, (_, i) => {
+    const [l, r] = [i * diskSize, (i + 1) * diskSize];
+    return [
+      column(Math.min(l, eye + (l - eye) / wMax) - 2, Math.floor),
+      column(Math.max(r, eye + (r - eye) / wMax) + 2, Math.ceil),
+    ];
+  });
 }
 
 /** Hands the shader which cell each character of each disk shows, and the cells' pictures with mipmaps. */

@@ -36,11 +36,6 @@ export function sameLayout(a: PainterLayout | null, b: PainterLayout): boolean {
   return a !== null && key(a) === key(b);
 }
 
-/** Where the wheel's eye stands: in front of the middle disk's centre, in logical pixels from the left edge. */
-export function eyeX(diskSize: number, diskCount: number): number {
-  return diskSize * (Math.floor(diskCount / 2) + 0.5);
-}
-
 /** Every distinct character's cell, on canvases made by the painter that draws from them. */
 export type CellPictures<C> = {
   size: GlCells["size"];
