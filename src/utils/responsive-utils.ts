@@ -26,21 +26,36 @@ export const ResponsiveUtils = {
 };
 
 let _size: WindowSize = { width: 0, height: 0 };
+/** Components listening: while there are any, the resize events keep `_size` up to date. */
+let _listeners = 0;
 
-function readSize(): WindowSize {
-  if (typeof window === "undefined") return _size;
+function measure(): WindowSize {
   const { innerWidth: width, innerHeight: height } = window;
   // The same object while the size stays, as useSyncExternalStore requires.
   if (width !== _size.width || height !== _size.height) _size = { width, height };
   return _size;
 }
 
+// Reading the window's size makes the browser bring its layout up to date; the page renders on every report of a
+// turning wheel, so the size is read when it changes, not on every render.
+function readSize(): WindowSize {
+  if (typeof window === "undefined" || _listeners > 0) return _size;
+  return measure();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  window.addEventListener("orientationchange", onChange);
+  const update = () => {
+    measure();
+    onChange();
+  };
+  _listeners += 1;
+  measure();
+  window.addEventListener("resize", update);
+  window.addEventListener("orientationchange", update);
   return () => {
-    window.removeEventListener("resize", onChange);
-    window.removeEventListener("orientationchange", onChange);
+    _listeners -= 1;
+    window.removeEventListener("resize", update);
+    window.removeEventListener("orientationchange", update);
   };
 }
 

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { HorizontalSpacer, VerticalSpacer } from "../../utils/spacers";
 import { M3Fab } from "../../widgets/m3/fab";
 
@@ -10,9 +11,9 @@ export interface FloatingNavigationProps {
 
 /**
  * The floating buttons in the page's bottom right corner: the tools button (phones only), then up over down,
- * which turn every disk one character back or on.
+ * which turn every disk one character back or on. Not drawn again with the page, on every report of the wheel.
  */
-export function FloatingNavigation({
+export const FloatingNavigation = memo(function FloatingNavigation({
   showMenuButton,
   onMenuPressed,
   onUpPressed,
@@ -38,4 +39,4 @@ export function FloatingNavigation({
       </div>
     </div>
   );
-}
+});

@@ -160,9 +160,7 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
     </Suspense>
   );
 
-  const openDialog = () => {
-    if (dialog === "closed") setDialog("open");
-  };
+  const openDialog = useCallback(() => setDialog((state) => (state === "closed" ? "open" : state)), []);
   const closeDialog = () => setDialog((state) => (state === "open" ? "closing" : state));
 
   const panelWidth = Math.max(0, Math.min(windowSize.width - PANEL_MARGIN, MAX_PANEL_WIDTH));
@@ -198,7 +196,15 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
     onShowOnWheel,
     onUseKey: onConfigChanged ? onUseKey : undefined,
   };
-  const clearMark = () => setMark(null);
+  const clearMark = useCallback(() => setMark(null), []);
+  const turnUp = useCallback(() => {
+    clearMark();
+    _wheelKey.current?.scrollUp();
+  }, [clearMark]);
+  const turnDown = useCallback(() => {
+    clearMark();
+    _wheelKey.current?.scrollDown();
+  }, [clearMark]);
 
   return (
     <div className="wheel-page">
@@ -247,14 +253,8 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
       <FloatingNavigation
         showMenuButton={mobile}
         onMenuPressed={openDialog}
-        onUpPressed={() => {
-          clearMark();
-          _wheelKey.current?.scrollUp();
-        }}
-        onDownPressed={() => {
-          clearMark();
-          _wheelKey.current?.scrollDown();
-        }}
+        onUpPressed={turnUp}
+        onDownPressed={turnDown}
       />
       {dialog !== "closed" ? (
         <Suspense fallback={null}>

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { fontSizeFor } from "../../widgets/wheel";
 import { type CylinderGeometry, eyeX } from "../../widgets/wheel-list-view/cylinder-geometry";
 import { labelFontSize, labelledRows, type RowPlace, rowLabelText, rowLeftEdge } from "./row-labels";
@@ -29,9 +30,9 @@ export interface WheelRowOverlayProps {
  * Drawn over the wheel's box, without taking a tap: the row numbers in a narrow column at the wheel's left edge,
  * in the page's margin (the disks keep their size), and the band that marks a row. Both are placed once per
  * layout from the wheel's cylinder geometry, so they line up with the rows the wheel draws; nothing here moves
- * while a disk turns.
+ * while a disk turns, and it is not drawn again when the page is (on every report of the wheel).
  */
-export function WheelRowOverlay({
+export const WheelRowOverlay = memo(function WheelRowOverlay({
   boxWidth,
   geometry,
   places,
@@ -100,4 +101,4 @@ export function WheelRowOverlay({
       </div>
     </div>
   );
-}
+});
