@@ -4,7 +4,8 @@
 //   - the demo page's 99-disk wheel at 1280x800 (pointer events as from a mouse-less touch pointer, no touch
 //     screen), as measured since the wheel was first built;
 //   - the default 13-disk wheel and a 36-disk wheel at 390x844, device pixel ratio 3, with touch (all disks
-//     turned twice: with the page's centre-row line, and with that line out of the layout);
+//     turned twice: with the page's centre-row line, and with that line out of the layout); and the app's own
+//     wheel page there, all disks turned by its "Turn down" button;
 //   - the 99-disk wheel at 1280x800 with touch beside the stock wheel picker of shared/peers (the same 99 disk
 //     strings), each turned the way it is turned: pointer events for the wheel, touch events for the picker.
 // Also: the JS heap and when the wheel's first picture is on screen. Prints tables and writes
@@ -308,6 +309,42 @@ function turnInPage(page, byHandle = false) {
   );
 }
 
+/** The app's wheel page (the default configuration) at `url`: all disks turned by its "Turn down" button. */
+async function runAppPage(browser, url, contextOptions, rate) {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.locator("[data-testid=wheel][data-painted]").waitFor();
+  await sleep(2000);
+  await cdp.send("Performance.enable");
+  await waitForQuiet(cdp);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const allDisksTurn = await measure(page, cdp, () =>
+    page.evaluate(
+      (turns) =>
+        new Promise((ok) => {
+          const button = document.querySelector('[data-testid="turn-down-button"]');
+          let left = turns;
+          const step = () => {
+            if (left === 0) {
+              requestAnimationFrame(() => ok(true));
+              return;
+            }
+            left -= 1;
+            button?.click();
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      TURNS,
+    ),
+  );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await context.close();
+  return { cpuThrottlingRate: rate, allDisksTurn };
+}
+
 /**
  * When the wheel has shown its first picture: where its painter says so (data-painted on the wheel), then;
  * otherwise (a wheel drawn by page elements) at its first report, which comes right after its first drawn frame.
@@ -466,6 +503,7 @@ try {
       ]) {
         byDisks[name] = await runWheel(browser, `${base}/wheel-demo.html${query}`, PHONE, rate, "api", true);
       }
+      byDisks.appPage = await runAppPage(browser, `${base}/`, PHONE, rate);
       phone.push({ cpuThrottlingRate: rate, ...byDisks });
       if (peerServer && strings) {
         const wheel = await runWheel(
@@ -526,6 +564,7 @@ try {
       for (const name of ["default", "36 disks"])
         for (const n of [...scenarios, "allDisksTurnWheelOnly"])
           rows.push(row(`phone ${name}`, r.cpuThrottlingRate, n, r[name][n]));
+      rows.push(row("phone app page", r.cpuThrottlingRate, "allDisksTurn", r.appPage.allDisksTurn));
     }
     for (const r of peer) {
       for (const n of scenarios) rows.push(row("99 touch", r.cpuThrottlingRate, n, r.wheel[n]));
