@@ -8,6 +8,7 @@
 //     wheel page there, all disks turned by its "Turn down" button;
 //   - the 99-disk wheel at 1280x800 with touch beside the stock wheel picker of shared/peers (the same 99 disk
 //     strings), each turned the way it is turned: pointer events for the wheel, touch events for the picker.
+// The turns of all disks, being short, are measured three times each, and the middle run is reported.
 // Also: the JS heap and when the wheel's first picture is on screen. Prints tables and writes
 // bench/results.json. Usage: npm run bench [-- --dist DIR] (DIR: a build to measure instead of building one).
 import { createReadStream, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -100,6 +101,22 @@ async function measure(page, cdp, action) {
     ...stats(intervals),
     jsHeapUsedMB: round(after.JSHeapUsedSize / 2 ** 20),
   };
+}
+
+/** Turns of all disks are short (`TURNS` frames), so one run is at the mercy of whatever else the machine does
+ * in that half second: the turns are measured this many times, and the run in the middle (by main-thread work)
+ * is the figure, with every run's figure beside it. */
+const TURN_RUNS = 3;
+
+async function measureTurns(page, cdp, action) {
+  const all = [];
+  for (let i = 0; i < TURN_RUNS; i++) {
+    if (i > 0) await waitForQuiet(cdp);
+    all.push(await measure(page, cdp, action));
+  }
+  const sorted = [...all].sort((a, b) => a.mainThreadMsPerFrame - b.mainThreadMsPerFrame);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  return { ...middle, mainThreadMsPerFrameRuns: all.map((m) => m.mainThreadMsPerFrame) };
 }
 
 /** Resolves once disk `index` has reported (its value text is written on every report). */
@@ -320,7 +337,7 @@ async function runAppPage(browser, url, contextOptions, rate) {
   await cdp.send("Performance.enable");
   await waitForQuiet(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  const allDisksTurn = await measure(page, cdp, () =>
+  const allDisksTurn = await measureTurns(page, cdp, () =>
     page.evaluate(
       (turns) =>
         new Promise((ok) => {
@@ -409,7 +426,7 @@ async function runWheel(browser, url, contextOptions, rate, turn = "api", lineAp
 
   // All disks turned one row, twenty times in a row, one turn per frame.
   const turnAll = () => turnInPage(page, turn !== "button");
-  result.allDisksTurn = await measure(page, cdp, turnAll);
+  result.allDisksTurn = await measureTurns(page, cdp, turnAll);
   result.selectedAfterTurns = await page.getByTestId("selected-text").textContent();
   if (lineApart) {
     // The same turns with the page's centre-row line out of the layout: what the wheel costs by itself. A line
@@ -419,7 +436,7 @@ async function runWheel(browser, url, contextOptions, rate, turn = "api", lineAp
       const line = document.querySelector('[data-testid="selected-text"]')?.parentElement;
       if (line) line.style.display = "none";
     });
-    result.allDisksTurnWheelOnly = await measure(page, cdp, turnAll);
+    result.allDisksTurnWheelOnly = await measureTurns(page, cdp, turnAll);
   }
   result.domElements = await page.evaluate(() => document.getElementsByTagName("*").length);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -456,7 +473,7 @@ async function runPeer(browser, url, rate) {
     await stillInPage(page);
   });
   await waitForQuiet(cdp);
-  result.allDisksTurn = await measure(page, cdp, async () => {
+  result.allDisksTurn = await measureTurns(page, cdp, async () => {
     await turnInPage(page);
     await stillInPage(page);
   });

@@ -116,43 +116,45 @@ test.describe("the wheel", () => {
     await expectAtRest(page, disk);
     await expectShownInText(page, disk, 6);
 
-    // A quick flick of about three rows, one move per frame and let go at once (sent in the page, so that the
-    // timing is the finger's and not the test runner's): the disk coasts on well past where the finger let go.
+    // A quick flick of about three rows, let go at once (sent in the page, so that the timing is the finger's and
+    // not the test runner's): the disk coasts on well past where the finger let go.
     const reports: string[] = [];
     await page.exposeFunction("reportValue", (v: string) => reports.push(v));
     await page.evaluate(
-      ({ x, y, step }) =>
-        new Promise<void>((done) => {
-          const el = document.querySelector('[data-testid="wheel-disk-6"]') as HTMLElement;
-          const report = (window as unknown as { reportValue(v: string): void }).reportValue;
-          new MutationObserver(() => report(el.getAttribute("aria-valuenow") ?? "")).observe(el, {
-            attributes: true,
-            attributeFilter: ["aria-valuenow"],
-          });
-          let clientY = y;
-          const send = (type: string) =>
-            el.dispatchEvent(
-              new PointerEvent(type, {
-                pointerId: 9,
-                pointerType: "touch",
-                bubbles: true,
-                clientX: x,
-                clientY,
-              }),
-            );
-          send("pointerdown");
-          let moves = 4;
-          const frame = () => {
-            clientY -= step;
-            send("pointermove");
-            if (--moves > 0) requestAnimationFrame(frame);
-            else {
-              send("pointerup");
-              done();
-            }
-          };
-          requestAnimationFrame(frame);
-        }),
+      ({ x, y, step }) => {
+        const el = document.querySelector('[data-testid="wheel-disk-6"]') as HTMLElement;
+        const report = (window as unknown as { reportValue(v: string): void }).reportValue;
+        new MutationObserver(() => report(el.getAttribute("aria-valuenow") ?? "")).observe(el, {
+          attributes: true,
+          attributeFilter: ["aria-valuenow"],
+        });
+        let clientY = y;
+        const send = (type: string) =>
+          el.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 9,
+              pointerType: "touch",
+              bubbles: true,
+              clientX: x,
+              clientY,
+            }),
+          );
+        // A move every 12 ms, timed by the clock rather than by frames, which a busy machine stretches past
+        // the time over which a release's speed is measured.
+        const wait = (ms: number) => {
+          const until = performance.now() + ms;
+          while (performance.now() < until) {
+            // Waiting.
+          }
+        };
+        send("pointerdown");
+        for (let moves = 0; moves < 4; moves++) {
+          wait(12);
+          clientY -= step;
+          send("pointermove");
+        }
+        send("pointerup");
+      },
       { x, y, step: (3 * rowHeight) / 4 },
     );
     await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThan(0);
