@@ -28,14 +28,13 @@ const LICENSES_FILE = "third-party-licenses.json";
 /**
  * The policy of the built app. No inline script and no eval: every script is a file of our own origin.
  * mdui writes its generated colour scheme as a <style> element and Lit's templates carry style attributes, so
- * inline styles must stay allowed; styles cannot run code. Images may come from blob: addresses, which only this
- * page's own code can make (the browser tests draw the configuration's code through one).
+ * inline styles must stay allowed; styles cannot run code.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
+  "img-src 'self' data:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self'",

@@ -58,11 +58,8 @@ const toolsFingerprint = (page: Page) =>
 async function codeLuma(page: Page, width: number, height: number, side: number): Promise<Buffer> {
   const base64 = await page.getByTestId("qr-code").evaluate(
     async (svg, size) => {
-      const url = URL.createObjectURL(
-        new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
-      );
       const image = new Image();
-      image.src = url;
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
       await image.decode();
       const canvas = document.createElement("canvas");
       canvas.width = size.width;
@@ -79,7 +76,6 @@ async function codeLuma(page: Page, width: number, height: number, side: number)
         size.side,
         size.side,
       );
-      URL.revokeObjectURL(url);
       const rgba = context.getImageData(0, 0, size.width, size.height).data;
       let binary = "";
       for (let i = 0; i < rgba.length; i += 4) binary += String.fromCharCode(rgba[i] ?? 0);
