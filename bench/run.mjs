@@ -301,14 +301,16 @@ function stillInPage(page) {
 }
 
 /**
- * Turns every disk one row down once per frame, `TURNS` times: by the page's "Down" button, or, with `byHandle`,
- * through the wheel's own handle.
+ * Turns every disk one row down once per frame, `TURNS` times: by the button that `button` selects (the demo
+ * page's "Down" button where none is given), or, with `byHandle`, through the wheel's own handle.
  */
-function turnInPage(page, byHandle = false) {
+function turnInPage(page, byHandle = false, button = null) {
   return page.evaluate(
-    ([turns, handle]) =>
+    ([turns, handle, selector]) =>
       new Promise((ok) => {
-        const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "Down");
+        const down = selector
+          ? document.querySelector(selector)
+          : [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "Down");
         let left = turns;
         const step = () => {
           if (left === 0) {
@@ -317,12 +319,12 @@ function turnInPage(page, byHandle = false) {
           }
           left -= 1;
           if (handle) window.wheelDemo?.scrollDown();
-          else button?.click();
+          else down?.click();
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
-    [TURNS, byHandle],
+    [TURNS, byHandle, button],
   );
 }
 
@@ -338,24 +340,7 @@ async function runAppPage(browser, url, contextOptions, rate) {
   await waitForQuiet(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const allDisksTurn = await measureTurns(page, cdp, () =>
-    page.evaluate(
-      (turns) =>
-        new Promise((ok) => {
-          const button = document.querySelector('[data-testid="turn-down-button"]');
-          let left = turns;
-          const step = () => {
-            if (left === 0) {
-              requestAnimationFrame(() => ok(true));
-              return;
-            }
-            left -= 1;
-            button?.click();
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      TURNS,
-    ),
+    turnInPage(page, false, '[data-testid="turn-down-button"]'),
   );
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await context.close();
