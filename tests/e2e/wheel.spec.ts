@@ -222,42 +222,52 @@ test.describe("the wheel", () => {
     });
   }
 
-  test("a lost drawing context is restored, and the wheel drawn again as it was", async ({ page }, info) => {
-    test.skip(info.project.name !== "phone", "once, on the phone");
-    // The painter's context lives in its worker: the worker's script is given a line that keeps the context
-    // where the test can reach it, to lose it and have it back as the browser does when graphics are reset.
-    await page.route(/wheel-painter-worker.*\.js$/, async (route) => {
-      const response = await route.fetch();
-      const keep =
-        "{const g=OffscreenCanvas.prototype.getContext;OffscreenCanvas.prototype.getContext=function(...a){" +
-        "const c=g.apply(this,a);if(a[0]==='webgl2'&&c)self.__lose=c.getExtension('WEBGL_lose_context');return c;};}\n";
-      await route.fulfill({ response, body: keep + (await response.text()) });
+  for (const back of [true, false]) {
+    const outcome = back
+      ? "is restored, and the wheel drawn again as it was"
+      : "that cannot be had back hands the wheel over to the plain painter";
+    test(`a lost drawing context ${outcome}`, async ({ page }, info) => {
+      test.skip(info.project.name !== "phone", "once, on the phone");
+      // The painter's context lives in its worker: the worker's script is given a line that keeps the context
+      // where the test can reach it, to lose it and have it back as the browser does when graphics are reset,
+      // and one by which the test can make the restored context refuse a program.
+      await page.route(/wheel-painter-worker.*\.js$/, async (route) => {
+        const response = await route.fetch();
+        const keep =
+          "{const g=OffscreenCanvas.prototype.getContext;OffscreenCanvas.prototype.getContext=function(...a){" +
+          "const c=g.apply(this,a);if(a[0]==='webgl2'&&c)self.__lose=c.getExtension('WEBGL_lose_context');return c;};" +
+          "const p=WebGL2RenderingContext.prototype.createProgram;" +
+          "WebGL2RenderingContext.prototype.createProgram=function(){return self.__noProgram?null:p.call(this);};}\n";
+        await route.fulfill({ response, body: keep + (await response.text()) });
+      });
+      await openWheel(page);
+      const wheel = page.getByTestId("wheel");
+      const disk = page.getByTestId("wheel-disk-0");
+      await expectAtRest(page, disk);
+      const before = await wheel.screenshot();
+      const worker = page.workers().find((w) => /wheel-painter-worker/.test(w.url()));
+      if (!worker) throw new Error("no painter worker");
+      // Lost, and asked back once the loss has been told (in a task of its own).
+      await worker.evaluate(async (restorable) => {
+        const scope = self as unknown as { __lose?: WEBGL_lose_context; __noProgram?: boolean };
+        if (!scope.__lose) throw new Error("no WebGL2 context");
+        scope.__lose.loseContext();
+        scope.__noProgram = !restorable;
+        await new Promise((told) => setTimeout(told, 100));
+        scope.__lose.restoreContext();
+      }, back);
+      // The plain painter smooths text and thin lines a little differently.
+      if (!back) await expectPainter(page, "plain");
+      await expect
+        .poll(async () => (await pictureDifference(page, await wheel.screenshot(), before)).farOff)
+        .toBeLessThan(back ? 0.001 : 0.06);
+      // It still turns.
+      await disk.focus();
+      await page.keyboard.press("ArrowDown");
+      await expect(disk).toHaveAttribute("aria-valuenow", "1");
+      await expect.poll(async () => (await wheel.screenshot()).equals(before)).toBe(false);
     });
-    await openWheel(page);
-    const wheel = page.getByTestId("wheel");
-    const disk = page.getByTestId("wheel-disk-0");
-    await expectAtRest(page, disk);
-    const before = await wheel.screenshot();
-    const worker = page.workers().find((w) => /wheel-painter-worker/.test(w.url()));
-    if (!worker) throw new Error("no painter worker");
-    const context = (restore: boolean) =>
-      worker.evaluate((again) => {
-        const lose = (self as unknown as { __lose?: WEBGL_lose_context }).__lose;
-        if (!lose) throw new Error("no WebGL2 context");
-        if (again) lose.restoreContext();
-        else lose.loseContext();
-      }, restore);
-    await context(false);
-    await context(true);
-    await expect
-      .poll(async () => (await pictureDifference(page, await wheel.screenshot(), before)).farOff)
-      .toBeLessThan(0.001);
-    // It still turns.
-    await disk.focus();
-    await page.keyboard.press("ArrowDown");
-    await expect(disk).toHaveAttribute("aria-valuenow", "1");
-    await expect.poll(async () => (await wheel.screenshot()).equals(before)).toBe(false);
-  });
+  }
 
   test("a drag started on an outer disk's top row, where it is drawn over its neighbour's box, turns that disk", async ({
     page,
