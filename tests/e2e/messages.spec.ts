@@ -64,6 +64,10 @@ test("a two-block message on the M94 is enciphered, then deciphered back with th
   await expect(blocks(page).first().getByTestId("block-plaintext")).toHaveText(LETTERS.slice(0, 25));
   await expect(blocks(page).first()).toContainText(`Row +${offsets.split(", ")[0]}: ciphertext`);
 
+  // Lower case is taken in the alphabet's capitals; the signs the alphabet lacks are named, each quoted.
+  await expect(page.getByText("Left out, not in the alphabet:")).toHaveText(
+    'Left out, not in the alphabet: ";" and "!"',
+  );
   // Asked to stop at what the alphabet lacks, the field says where, in plain words.
   await page.getByTestId("messages-stop").click();
   await expect(page.getByTestId("messages-text").locator(".error")).toHaveText(

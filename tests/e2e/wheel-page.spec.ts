@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Persistence } from "../../src/persistence/persistence";
+import { expectNoAccessibilityFaults } from "./axe";
 
 const STORED = "wheelConfigData";
 
@@ -80,12 +81,19 @@ test("a five-letter message turns the five leftmost of 13 disks; copy puts the c
 
   await openTools(page, isMobile);
   await expect(selectedField(page)).toHaveValue(before);
-  // Lower case, digits and spaces are not in the alphabet and are dropped as they are typed.
+  // Lower case is taken as the alphabet's capitals; a digit and a space are not in the alphabet: they are
+  // dropped as they are typed, and named under the field.
   await rotate(page, "he1 LLO");
-  await expect(page.getByTestId("disk-text").locator("input")).toHaveValue("LLO");
+  await expect(page.getByTestId("disk-text").locator("input")).toHaveValue("HELLO");
+  await expect(page.getByTestId("disk-text-left-out")).toHaveText(
+    'Left out, not in the alphabet: "1" and space',
+  );
+  await expectNoAccessibilityFaults(page);
   await page.getByRole("button", { name: "Clear" }).click();
   await expect(page.getByTestId("disk-text").locator("input")).toHaveValue("");
-  await rotate(page, "HELLO");
+  await expect(page.getByTestId("disk-text-left-out")).toBeEmpty();
+  await rotate(page, "hello");
+  await expect(page.getByTestId("disk-text-left-out")).toBeEmpty();
 
   const after = `HELLO${before.slice(5)}`;
   await expect.poll(() => centreRow(page)).toBe(after);

@@ -1,3 +1,4 @@
+import { alphabetCase } from "../alphabet-case";
 import { type CipherResult, fail, succeed } from "./cipher-result";
 import { foldLetter } from "./fold-letters";
 
@@ -16,8 +17,9 @@ export interface PreparedText {
 const _WHITESPACE = /\s/;
 
 /**
- * The alphabet characters a typed text stands for. A character of the alphabet is itself; otherwise its upper-case
- * form, or its plain-capital spelling (ä → AE, é → E, ß → SS), is taken when the alphabet holds all of it.
+ * The alphabet characters a typed text stands for. A character of the alphabet is itself; otherwise the same
+ * letter in the alphabet's case (`alphabetCase`), or its plain-capital spelling (ä → AE, é → E, ß → SS) when the
+ * alphabet holds all of it.
  * Whitespace outside the alphabet is always passed over, since messages are typed with spaces and ciphertext is
  * written in groups. Anything else is dropped, or with "stop" ends the call naming the first such character.
  */
@@ -27,6 +29,7 @@ export function prepareText(
   foreign: ForeignCharacters,
 ): CipherResult<PreparedText> {
   const inAlphabet = (s: string): boolean => s.length > 0 && [...s].every((c) => alphabet.includes(c));
+  const inCase = alphabetCase(alphabet);
   let characters = "";
   const sources: number[] = [];
   let dropped = "";
@@ -35,9 +38,10 @@ export function prepareText(
     const unit = text.charAt(i);
     // Characters beyond the Basic Multilingual Plane are named whole, never as half a surrogate pair.
     const pair = isHighSurrogate(text.charCodeAt(i)) && i + 1 < text.length;
-    const own = inAlphabet(unit);
-    const whole = own || !pair ? unit : text.slice(i, i + 2);
-    const taken = own ? unit : [whole.toUpperCase(), foldLetter(whole)].find(inAlphabet);
+    const cased = inCase(unit);
+    const whole = cased !== undefined || !pair ? unit : text.slice(i, i + 2);
+    const spelled = foldLetter(whole);
+    const taken = cased ?? (inAlphabet(spelled) ? spelled : undefined);
     if (taken !== undefined) {
       characters += taken;
       for (let k = 0; k < taken.length; k++) sources.push(i);

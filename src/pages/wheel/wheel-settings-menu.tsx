@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { foldToAlphabet } from "../../model/alphabet-case";
 import { VerticalSpacer } from "../../utils/spacers";
 import { whenIdle } from "../../utils/when-idle";
 import { M3Button } from "../../widgets/m3/button";
@@ -6,8 +7,8 @@ import { M3CollapsePanel } from "../../widgets/m3/collapse";
 import { M3IconButton } from "../../widgets/m3/icon-button";
 import { M3TextField } from "../../widgets/m3/text-field";
 import { TextActions } from "../text-actions";
-import { alphabetFilter } from "./alphabet-filter";
 import { keyboardCapitals } from "./keyboard-capitals";
+import { leftOutNote } from "./left-out-note";
 import { initialMessagesState, type MessagesTools } from "./messages/messages-state";
 
 // The message tools carry the language statistics, the largest part of the app: they load when the menu is
@@ -38,7 +39,18 @@ export function WheelSettingsMenu({
   const [_tcDiskRotation, setDiskRotation] = useState("");
   const [_ecAutoRotate, setAutoRotateOpen] = useState(true);
   const [_ecSelectedCharacters, setSelectedCharactersOpen] = useState(true);
-  const filter = useMemo(() => alphabetFilter(alphabet), [alphabet]);
+  // What the field refused since it was last empty, named under it: a dropped "." or space is easy to miss.
+  const [leftOut, setLeftOut] = useState("");
+  const fold = useMemo(() => foldToAlphabet(alphabet), [alphabet]);
+  const filter = useMemo(() => (text: string) => fold(text).kept, [fold]);
+  const onDiskTextInput = (text: string, typed: string) => {
+    setDiskRotation(text);
+    setLeftOut((earlier) => (text.length === 0 ? "" : [...new Set(earlier + fold(typed).leftOut)].join("")));
+  };
+  const clearDiskText = () => {
+    setDiskRotation("");
+    setLeftOut("");
+  };
   const messagesOpen = messages?.state?.open ?? false;
   const setMessagesOpen = (open: boolean) =>
     messages?.setState((state) => ({ ...(state ?? initialMessagesState()), open }));
@@ -71,13 +83,16 @@ export function WheelSettingsMenu({
         <M3TextField
           label="Disk text"
           value={_tcDiskRotation}
-          onInput={setDiskRotation}
+          onInput={onDiskTextInput}
           inputFilter={filter}
           maxLength={maxMessageLength}
           autocapitalize={keyboardCapitals(alphabet)}
           data-testid="disk-text"
-          endIcons={<M3IconButton icon="close" tooltip="Clear" onClick={() => setDiskRotation("")} />}
+          endIcons={<M3IconButton icon="close" tooltip="Clear" onClick={clearDiskText} />}
         />
+        <p className="wheel-settings-menu__note" role="status" data-testid="disk-text-left-out">
+          {leftOutNote(leftOut)}
+        </p>
         <VerticalSpacer />
         <M3Button variant="elevated" onClick={() => onRotate(_tcDiskRotation)}>
           Rotate

@@ -29,8 +29,11 @@ measuring.setTextareaHeight = function setTextareaHeight(this: Measured) {
 export interface M3TextFieldProps {
   label: string;
   value: string;
-  /** Called with the field's new text after every change by the user, already filtered and cut to length. */
-  onInput?: (text: string) => void;
+  /**
+   * Called with the field's new text after every change by the user, already filtered and cut to length, and
+   * with the text as the user made it, before the filter, so that what the filter took out can be named.
+   */
+  onInput?: (text: string, typed: string) => void;
   /** Keeps only the characters the field accepts; typed and pasted text alike pass through it. */
   inputFilter?: (text: string) => string;
   /** Most characters (UTF-16 code units) the field holds; a counter shows the count against it. */
@@ -74,7 +77,7 @@ export function M3TextField(props: M3TextFieldProps) {
     return maxLength !== undefined ? filtered.slice(0, maxLength) : filtered;
   };
 
-  const apply = (field: TextField, next: string, caret: number) => {
+  const apply = (field: TextField, next: string, caret: number, typed: string) => {
     if (field.value !== next) {
       field.value = next;
       // The caret stays where the user left it, less what the filter took out before it. It is placed once mdui
@@ -85,7 +88,7 @@ export function M3TextField(props: M3TextFieldProps) {
       if (ready) void ready.then(place);
       else place();
     }
-    onInput?.(next);
+    onInput?.(next, typed);
   };
 
   useEvent(ref, "input", () => {
@@ -94,7 +97,7 @@ export function M3TextField(props: M3TextFieldProps) {
     const raw = field.value;
     const next = clean(raw);
     const caretRaw = field.selectionStart ?? raw.length;
-    apply(field, next, Math.min(clean(raw.slice(0, caretRaw)).length, next.length));
+    apply(field, next, Math.min(clean(raw.slice(0, caretRaw)).length, next.length), raw);
   });
 
   // A paste is filtered before it is cut to length, so "ab12CD" pasted into a field for capitals keeps "CD"
@@ -110,7 +113,7 @@ export function M3TextField(props: M3TextFieldProps) {
     const before = clean(field.value.slice(0, start));
     const next = clean(before + pasted + field.value.slice(end));
     const caret = Math.min(clean(before + pasted).length, next.length);
-    apply(field, next, caret);
+    apply(field, next, caret, field.value.slice(0, start) + pasted + field.value.slice(end));
   });
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import {
   LANGUAGES,
 } from "../../../model/cipher";
 import { M3Button } from "../../../widgets/m3/button";
+import { leftOutNote } from "../left-out-note";
 import { BlockCard, percentText } from "./block-card";
 import { openPositionsText } from "./find-key-plan";
 import type { MessagesTools } from "./messages-state";
@@ -53,9 +54,7 @@ export function ChosenKey({ output, found, tools, onShowOnWheel, readNote, child
         Offsets: <strong>{found.offsets.join(", ")}</strong>
       </p>
       {output.dropped.length > 0 ? (
-        <p className="messages__note">
-          Left out, not in the alphabet: {[...new Set(output.dropped)].join(" ")}
-        </p>
+        <p className="messages__note messages__left-out">{leftOutNote(output.dropped)}</p>
       ) : null}
       <div className="messages__field-gap" />
       <ResultField label="Plaintext" text={found.plaintext} />

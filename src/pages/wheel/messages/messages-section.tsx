@@ -9,6 +9,7 @@ import { M3RadioGroup } from "../../../widgets/m3/radio-group";
 import { M3SegmentedButtons } from "../../../widgets/m3/segmented-buttons";
 import { M3TextField } from "../../../widgets/m3/text-field";
 import { keyboardCapitals } from "../keyboard-capitals";
+import { leftOutNote } from "../left-out-note";
 import { BlockCard, DecipheredBlockCard } from "./block-card";
 import { FindKeyInputs, FindKeyResult } from "./find-key-mode";
 import { findKeyPlan } from "./find-key-plan";
@@ -50,11 +51,6 @@ const DECIPHER_OFFSETS: readonly { value: DecipherOffsetChoice; label: string }[
 
 function languageName(code: string): string {
   return LANGUAGES.find((language) => language.code === code)?.name ?? code;
-}
-
-/** The characters left out of a message, each once, for the note under the result. */
-function leftOut(dropped: string): string {
-  return [...new Set(dropped)].join(" ");
 }
 
 /**
@@ -273,7 +269,7 @@ function _Result({ outcome, state, dispatch, onShowOnWheel }: ResultProps) {
           Offsets used, for your record: <strong>{output.offsets.join(", ")}</strong>
         </p>
         {output.dropped.length > 0 ? (
-          <p className="messages__note">Left out, not in the alphabet: {leftOut(output.dropped)}</p>
+          <p className="messages__note messages__left-out">{leftOutNote(output.dropped)}</p>
         ) : null}
         {state.encipherOffsets === "random" ? (
           <M3Button variant="text" onClick={() => dispatch({ type: "newOffsets" })}>
@@ -306,7 +302,7 @@ function _Result({ outcome, state, dispatch, onShowOnWheel }: ResultProps) {
           Offsets: <strong>{outcome.offsets.join(", ")}</strong>
         </p>
         {output.dropped.length > 0 ? (
-          <p className="messages__note">Left out, not in the alphabet: {leftOut(output.dropped)}</p>
+          <p className="messages__note messages__left-out">{leftOutNote(output.dropped)}</p>
         ) : null}
         {blocks.map((chosen, b) => (
           <DecipheredBlockCard
