@@ -3,7 +3,12 @@ import { ALPHABET_PRESETS } from "../pages/settings/sections/alphabet-presets";
 import { Persistence } from "../persistence/persistence";
 import { DiskGenerator } from "../utils/disk-generator";
 import { encodeBase45 } from "./base45";
-import { COMPACT_PREFIX, readCompactConfig, writeCompactConfig } from "./compact-config";
+import {
+  COMPACT_PREFIX,
+  COMPACT_UNITS_PREFIX,
+  readCompactConfig,
+  writeCompactConfig,
+} from "./compact-config";
 import { ConfigFormatError } from "./config-format-error";
 import { writeStoredText } from "./config-text";
 import { DiskGeneratorConfig } from "./disk-generator-config";
@@ -55,11 +60,34 @@ describe("compact configuration text", () => {
       }),
     ],
     ["empty lists", Persistence.defaultWheelConfig.copyWith({ diskList: [], diskOrder: [], alphabet: "" })],
+    ["hand-made disks of astral letters, ranked unit by unit", handMade("\ud835\udc00\ud834\udf00ABC")],
   ])("gives back %s in every field", (_, config) => {
     const text = writeCompactConfig(config);
     expect(text.startsWith(COMPACT_PREFIX)).toBe(true);
     expect(text).toMatch(/^[0-9A-Z $%*+\-./:]*$/);
     expect(writeStoredText(readCompactConfig(text))).toBe(writeStoredText(config));
+  });
+
+  it.each([
+    ["an alphabet with a lone half", { alphabet: "AB\ud83dCD", diskList: ["AB\ud83dCD"] }],
+    // Emoji sharing a lead half repeat it, so the disks are written as they are, halves on their own.
+    [
+      "emoji disks in plain form",
+      { alphabet: "\ud83d\ude00\ud83d\ude01\ud83d\ude02", diskList: ["\ude00\ud83d\ude01", "\ud83d\ud83d"] },
+    ],
+  ])("carries %s unit for unit in the second form", (_, fields) => {
+    const config = Persistence.defaultWheelConfig.copyWith({ ...fields, diskOrder: [0] });
+    const text = writeCompactConfig(config);
+    expect(text.startsWith(COMPACT_UNITS_PREFIX)).toBe(true);
+    expect(writeStoredText(readCompactConfig(text))).toBe(writeStoredText(config));
+  });
+
+  it("reads the first form's texts as UTF-8, as before", () => {
+    // A lone half in three bytes, which the first form never wrote.
+    const loneHalf = [2, 0, 0, 2, 3, 0xed, 0xa0, 0xbd, 0, 0];
+    const body = encodeBase45(Uint8Array.from(loneHalf));
+    expect(() => readCompactConfig(COMPACT_PREFIX + body)).toThrow(ConfigFormatError);
+    expect(readCompactConfig(COMPACT_UNITS_PREFIX + body).alphabet).toBe("\ud83d");
   });
 
   it("leaves out the disks the seed gives, so a generated wheel is short whatever its size", () => {
@@ -76,7 +104,7 @@ describe("compact configuration text", () => {
 
   it.each([
     ["no prefix", valid],
-    ["another version of the form", `RD2:${valid}`],
+    ["another version of the form", `RD3:${valid}`],
     ["a cut-off text", `${COMPACT_PREFIX}${valid.slice(0, -3)}`],
     ["bytes after the end", bytesOf([...head(0), 0, 0, 0])],
     ["an unknown flag", bytesOf([...head(16), 0, 0])],

@@ -3,8 +3,9 @@ import { decodeBase45, encodeBase45 } from "./base45";
 import { ConfigFormatError } from "./config-format-error";
 import { DiskGeneratorConfig } from "./disk-generator-config";
 import { RandomConfig } from "./random-config";
-import { decodeUtf8, encodeUtf8 } from "./utf8";
+import { decodeUtf8 } from "./utf8";
 import { WheelConfig } from "./wheel-config";
+import { decodeWtf8, encodeWtf8 } from "./wtf8";
 
 // The compact form of a configuration, for QR codes too small for its exchange text. It is written in
 // docs/configuration-texts.md; keep the two together. Deflating the stored text was not enough: 99 disks of 36
@@ -12,8 +13,19 @@ import { WheelConfig } from "./wheel-config";
 // written as its rank among the orders the alphabet allows (log2(36!) bits for a full disk, the least there
 // is), and disks that the seed gives are not written at all.
 
-/** Starts every compact text; the digit is the version of the form. Base64 never holds ":". */
+/** Starts a compact text whose texts are UTF-8; the digit is the version of the form. Base64 never holds ":". */
 export const COMPACT_PREFIX = "RD1:";
+/**
+ * Starts a compact text whose texts are WTF-8, which also carries half of a surrogate pair on its own. Written
+ * only when a text holds such a half: every other configuration keeps the first form, which older versions of
+ * the app read, and whose bytes are the same.
+ */
+export const COMPACT_UNITS_PREFIX = "RD2:";
+
+/** Whether a scanned text claims to be a compact text, of either form. */
+export function isCompactText(text: string): boolean {
+  return text.startsWith(COMPACT_PREFIX) || text.startsWith(COMPACT_UNITS_PREFIX);
+}
 
 const FLAG_MANUAL = 1;
 const FLAG_EQUAL_ALPHABET = 2;
@@ -202,24 +214,31 @@ export function writeCompactConfig(config: WheelConfig): string {
   out.byte(flags);
   out.signed(config.randomConfig.seed);
   out.signed(config.randomConfig.diskCount);
-  out.raw(encodeUtf8(config.alphabet));
+  out.raw(encodeWtf8(config.alphabet));
   if (!fromSeed) {
     out.unsigned(BigInt(config.diskList.length));
     if (rank !== null) {
       for (const disk of config.diskList) out.unsigned(BigInt(disk.length));
       out.raw(bigIntToBytes(rank));
     } else {
-      for (const disk of config.diskList) out.raw(encodeUtf8(disk));
+      for (const disk of config.diskList) out.raw(encodeWtf8(disk));
     }
   }
   out.unsigned(BigInt(config.diskOrder.length));
   for (const entry of config.diskOrder) out.signed(entry);
-  return COMPACT_PREFIX + encodeBase45(out.result());
+  const wellFormed = isWellFormed(config.alphabet) && (rank !== null || config.diskList.every(isWellFormed));
+  return (wellFormed ? COMPACT_PREFIX : COMPACT_UNITS_PREFIX) + encodeBase45(out.result());
+}
+
+/** Whether a text holds no half of a surrogate pair on its own (lib.es2024's isWellFormed, by hand). */
+function isWellFormed(text: string): boolean {
+  return !/\p{Surrogate}/u.test(text);
 }
 
 /** Reads a compact text as a whole record; every failure is a ConfigFormatError. */
 export function readCompactConfig(text: string): WheelConfig {
-  if (!text.startsWith(COMPACT_PREFIX)) throw new ConfigFormatError("Not a compact configuration");
+  if (!isCompactText(text)) throw new ConfigFormatError("Not a compact configuration");
+  const decodeText = text.startsWith(COMPACT_PREFIX) ? decodeUtf8 : decodeWtf8;
   try {
     const input = new ByteReader(decodeBase45(text.slice(COMPACT_PREFIX.length)));
     const version = input.safeInteger();
@@ -229,7 +248,7 @@ export function readCompactConfig(text: string): WheelConfig {
     const seed = input.signed();
     const diskCount = input.safeInteger();
     const randomConfig = new RandomConfig(seed, diskCount);
-    const alphabet = decodeUtf8(input.raw());
+    const alphabet = decodeText(input.raw());
     let diskList: string[];
     if (flags & FLAG_DISKS_FROM_SEED) {
       const generated = generatedDisks({ alphabet, randomConfig });
@@ -245,7 +264,7 @@ export function readCompactConfig(text: string): WheelConfig {
         });
         diskList = unrankDisks(alphabet, lengths, bytesToBigInt(input.raw()));
       } else {
-        diskList = Array.from({ length: count }, () => decodeUtf8(input.raw()));
+        diskList = Array.from({ length: count }, () => decodeText(input.raw()));
       }
     }
     const diskOrder = Array.from({ length: input.count() }, () => input.safeInteger());

@@ -125,3 +125,46 @@ test("the print view closes with its button, Escape and the back action, leaving
   await expect(page.getByTestId("print-view")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
 });
+
+test("every slot of a printed disk holds one character as the app counts them, emoji halves included", async ({
+  page,
+}) => {
+  // Two astral letters, their halves apart on the second disk, as disk generation leaves them.
+  const alphabet = "A\ud835\udc00B\ud83d\ude00";
+  const diskList = [alphabet, "\ude00B\ud835A\udc00\ud83d"];
+  await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
+    STORED,
+    JSON.stringify({
+      version: 1,
+      diskGeneratorConfig: "manual",
+      randomConfig: { seed: 1, diskCount: 2 },
+      equalAlphabetOnEachDisk: true,
+      alphabet,
+      diskList,
+      diskOrder: [1, 0],
+    }),
+  ] as const);
+  await page.goto("/");
+  await page.getByRole("navigation").getByRole("button", { name: "Settings", exact: true }).click();
+  await button(page, "Print disks").click();
+  const view = page.getByTestId("print-view");
+  const slotsOf = (selector: string, cell: string) =>
+    view
+      .locator(selector)
+      .evaluateAll(
+        (elements, cell) =>
+          elements.map((element) =>
+            [...element.querySelectorAll(cell)].map((slot) => slot.textContent ?? ""),
+          ),
+        cell,
+      );
+  const units = (text: string) => text.split("");
+  expect(await slotsOf('[data-testid="print-strip"]', ".print-strip__cell")).toEqual(
+    [1, 0].map((n) => units((diskList[n] ?? "").repeat(2))),
+  );
+  await view.locator("mdui-segmented-button").filter({ hasText: "Round disks" }).click();
+  const rims = await slotsOf('[data-testid="print-disk"]', "text");
+  expect(rims.map((texts) => texts.slice(0, alphabet.length))).toEqual(
+    [1, 0].map((n) => units(diskList[n] ?? "")),
+  );
+});

@@ -192,3 +192,71 @@ test.describe("scanning", () => {
     }
   });
 });
+
+/**
+ * A wheel over twelve emoji, as an import makes it: the emoji share their first half, so a disk holds each
+ * half of them on its own, in an order of its own; too many disks for the exchange text to fit a code.
+ */
+function emojiConfiguration(): string {
+  const alphabet = Array.from({ length: 12 }, (_, i) => String.fromCodePoint(0x1f600 + i)).join("");
+  const units = [...new Set(alphabet.split(""))];
+  const diskList = Array.from({ length: 24 }, (_, d) =>
+    units.map((_, i) => units[(i * 5 + d) % units.length]).join(""),
+  );
+  return JSON.stringify({
+    version: 1,
+    diskGeneratorConfig: "manual",
+    randomConfig: { seed: 42, diskCount: 24 },
+    equalAlphabetOnEachDisk: false,
+    alphabet,
+    diskList,
+    diskOrder: Array.from({ length: 24 }, (_, i) => (i * 7) % 24),
+  });
+}
+
+/** The code on the screen as a PNG of four pixels a module, as a phone's photo of it would be saved. */
+async function codePicture(page: Page): Promise<Buffer> {
+  const data = await page.getByTestId("qr-code").evaluate(async (svg) => {
+    const side = (svg as SVGSVGElement).viewBox.baseVal.width * 4;
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = side;
+    canvas.height = side;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no 2d context");
+    context.imageSmoothingEnabled = false;
+    context.drawImage(image, 0, 0, side, side);
+    return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
+  });
+  return Buffer.from(data, "base64");
+}
+
+test("an emoji wheel's code, read back from its picture, imports unit for unit", async ({
+  page,
+  browser,
+}) => {
+  const sent = emojiConfiguration();
+  await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [STORED, sent] as const);
+  await openSettings(page);
+  expect(await storedText(page)).toBe(sent);
+  await button(page, "Show QR code").click();
+  await expect(page.getByTestId("qr-code")).toBeVisible();
+  const picture = await codePicture(page);
+
+  const context = await browser.newContext({ ...test.info().project.use });
+  try {
+    const receiver = await context.newPage();
+    await openSettings(receiver);
+    await button(receiver, "Scan QR code").click();
+    await receiver
+      .getByTestId("qr-scan-dialog")
+      .getByTestId("scan-file")
+      .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: picture });
+    await expect.poll(() => shownMessages(receiver)).toContain("Import successful!");
+    expect(await storedText(receiver)).toBe(sent);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,7 +1,10 @@
+import fc from "fast-check";
 import jsQR from "jsqr";
+import encodeQR from "qr";
 import decodeQR from "qr/decode.js";
 import { describe, expect, it } from "vitest";
-import { writeStoredText } from "../../model/config-text";
+import { readCompactConfig, writeCompactConfig } from "../../model/compact-config";
+import { readExchangeText, writeExchangeText, writeStoredText } from "../../model/config-text";
 import { DiskGeneratorConfig } from "../../model/disk-generator-config";
 import { RandomConfig } from "../../model/random-config";
 import { WheelConfig } from "../../model/wheel-config";
@@ -89,5 +92,91 @@ describe("the configuration's QR code", () => {
     expect(scannedTextToImportText("hello")).toBe("hello");
     expect(scannedTextToImportText("RD1:%%%")).toBe("RD1:%%%");
     expect(importText(scannedTextToImportText("RD1:%%%"))).toBeNull();
+  });
+});
+
+/** One character as the app counts them: one UTF-16 unit, halves of astral characters and lone halves included. */
+const unit = fc.oneof(
+  fc.constantFrom(..."ABCXYZ019 -"),
+  fc.integer({ min: 0x80, max: 0xffff }).map((code) => String.fromCharCode(code)),
+  fc.integer({ min: 0xd800, max: 0xdfff }).map((code) => String.fromCharCode(code)),
+);
+/** Emoji and other astral characters, each a well-formed pair of units. */
+const astral = fc
+  .oneof(fc.integer({ min: 0x1f300, max: 0x1faff }), fc.integer({ min: 0x10000, max: 0x10ffff }))
+  .map((code) => String.fromCodePoint(code));
+const text = (maxLength: number) =>
+  fc.array(fc.oneof(unit, astral), { maxLength }).map((parts) => parts.join("").slice(0, maxLength));
+
+/**
+ * Every configuration the app can make: alphabets typed or imported (emoji among them), disks generated from
+ * the seed, disks edited by hand from the alphabet's units, disks as any import may hold, and any key that
+ * names each disk at most once.
+ */
+const anyConfig = fc
+  .record({
+    version: fc.integer({ min: -5, max: 1000 }),
+    manual: fc.boolean(),
+    seed: fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+    diskCount: fc.integer({ min: 0, max: 99 }),
+    equalAlphabetOnEachDisk: fc.boolean(),
+    alphabet: text(30),
+  })
+  .chain((fields) => {
+    const units = fields.alphabet.split("");
+    const fromSeed = fc.constant(null).map(() => {
+      try {
+        const count = Math.min(fields.diskCount, 8);
+        return DiskGenerator.generateDisks(fields.alphabet, count, fields.alphabet.length, fields.seed);
+      } catch {
+        return [];
+      }
+    });
+    const byHand = fc.array(
+      fc.shuffledSubarray(units).map((chosen) => chosen.join("")),
+      { maxLength: 8 },
+    );
+    const imported = fc.array(text(24), { maxLength: 6 });
+    return fc.oneof(fromSeed, byHand, imported).chain((diskList) =>
+      fc.shuffledSubarray(diskList.map((_, i) => i)).map(
+        (diskOrder) =>
+          new WheelConfig({
+            version: fields.version,
+            diskGeneratorConfig: fields.manual ? DiskGeneratorConfig.manual : DiskGeneratorConfig.random,
+            randomConfig: new RandomConfig(fields.seed, fields.diskCount),
+            equalAlphabetOnEachDisk: fields.equalAlphabetOnEachDisk,
+            alphabet: fields.alphabet,
+            diskList,
+            diskOrder,
+          }),
+      ),
+    );
+  });
+
+/** What a scanner reads from the picture of a code that carries the text. */
+function scannedText(modules: readonly (readonly boolean[])[]): string | undefined {
+  const image = picture(modules, 2);
+  return jsQR(image.data, image.width, image.height)?.data;
+}
+
+describe("every form of a configuration", () => {
+  it("gives back every configuration the app can make, unit for unit", () => {
+    fc.assert(
+      fc.property(anyConfig, (config) => {
+        const stored = writeStoredText(config);
+        expect(writeStoredText(readExchangeText(writeExchangeText(config)))).toBe(stored);
+        const compact = writeCompactConfig(config);
+        expect(writeStoredText(readCompactConfig(compact))).toBe(stored);
+        // The compact text's own code, as the app draws it when the exchange text is too big.
+        const compactModules = encodeQR(compact, "raw", { ecc: "low", encoding: "alphanumeric", border: 1 });
+        expect(scannedText(compactModules)).toBe(compact);
+        // And the code the app shows, whichever form it carries, scanned and imported.
+        const code = configQrCode(config);
+        if (code === null) throw new Error("no code");
+        const imported = importText(scannedTextToImportText(scannedText(code.modules) ?? ""));
+        expect(imported && writeStoredText(imported)).toBe(stored);
+      }),
+      { numRuns: 60 },
+    );
   });
 });

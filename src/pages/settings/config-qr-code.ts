@@ -1,5 +1,5 @@
 import encodeQR, { type ErrorCorrection } from "qr";
-import { COMPACT_PREFIX, readCompactConfig, writeCompactConfig } from "../../model/compact-config";
+import { isCompactText, readCompactConfig, writeCompactConfig } from "../../model/compact-config";
 import { writeExchangeText } from "../../model/config-text";
 import type { WheelConfig } from "../../model/wheel-config";
 
@@ -58,7 +58,7 @@ export function configQrCode(config: WheelConfig): ConfigQrCode | null {
  * cannot be read goes on as it is too, and fails there like any text that is not an exchange text.
  */
 export function scannedTextToImportText(text: string): string {
-  if (!text.startsWith(COMPACT_PREFIX)) return text;
+  if (!isCompactText(text)) return text;
   try {
     return writeExchangeText(readCompactConfig(text));
   } catch {

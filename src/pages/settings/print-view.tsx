@@ -40,6 +40,14 @@ function wheelDisks(config: WheelConfig): { number: number; disk: string }[] {
   });
 }
 
+/**
+ * A disk's characters slot by slot, one UTF-16 unit each as everywhere in the app. Half of a pair is drawn as
+ * the badges and the wheel draw it: the browser shows it as the replacement character.
+ */
+function slots(disk: string): string[] {
+  return disk.split("");
+}
+
 function Strips({ config }: { config: WheelConfig }) {
   const cell = stripCellWidth(config.alphabet.length);
   return (
@@ -50,7 +58,7 @@ function Strips({ config }: { config: WheelConfig }) {
             #{number}
           </span>
           <span className="print-strip__cells" data-characters={disk + disk}>
-            {Array.from(disk + disk, (character, i) => (
+            {slots(disk + disk).map((character, i) => (
               <span
                 key={i}
                 className="print-strip__cell"
@@ -94,7 +102,7 @@ function RoundDisk({ number, disk, place }: { number: number; disk: string; plac
             transform={`rotate(${angle + half})`}
           />
         ))}
-        {Array.from(disk, (character, i) => (
+        {slots(disk).map((character, i) => (
           <text
             key={i}
             y={-textRadius}
