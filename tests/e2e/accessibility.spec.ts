@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectNoAccessibilityFaults } from "./axe";
+import { expect, test } from "./fixtures";
 
 const destination = (page: Page, label: string) =>
   page.getByRole("navigation").getByRole("button", { name: label, exact: true });

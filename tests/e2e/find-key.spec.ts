@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
+import { expect, test } from "./fixtures";
 
 const STORED = "wheelConfigData";
 // Two whole blocks on the 25 disks of the M94.

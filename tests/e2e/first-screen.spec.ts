@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 /** The parts of the first screen that the built page shows before any script has run. */
 const SHELL_PARTS = [

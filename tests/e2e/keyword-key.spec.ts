@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { Persistence } from "../../src/persistence/persistence";
+import { expect, test } from "./fixtures";
 
 const input = (page: Page, label: string) =>
   page.locator(`mdui-text-field[label="${label}"]`).locator("input");

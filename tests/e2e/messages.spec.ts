@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
+import { expect, test } from "./fixtures";
 
 const STORED = "wheelConfigData";
 // Two blocks on the 25 disks of the M94: 25 letters, then 14.

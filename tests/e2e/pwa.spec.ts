@@ -3,8 +3,9 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
-import { chromium, expect, type Page, test } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { CONTENT_TYPES, fileFor, findChromium } from "../../scripts/local-browser.mjs";
+import { expect, test } from "./fixtures";
 
 /** Resolves once a service worker is active for the page and the page is run by it. */
 async function untilControlled(page: Page) {
@@ -14,10 +15,14 @@ async function untilControlled(page: Page) {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-test("Chromium reads the manifest without errors and finds the app installable", async ({ baseURL }) => {
+test("Chromium reads the manifest without errors and finds the app installable", async ({
+  baseURL,
+  errorWatch,
+}) => {
   // Chromium never offers to install from a private window, which every test context is; a profile on disk is not.
   const profile = mkdtempSync(join(tmpdir(), "rotavel-profile-"));
   const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium() });
+  errorWatch.watch(context);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${baseURL}/`);

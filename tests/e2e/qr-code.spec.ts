@@ -1,8 +1,9 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { findChromium } from "../../scripts/local-browser.mjs";
+import { type ErrorWatch, expect, test } from "./fixtures";
 
 const STORED = "wheelConfigData";
 
@@ -102,7 +103,12 @@ async function fakeCameraVideo(page: Page): Promise<string> {
 }
 
 /** A second device: a browser of its own whose camera shows the given video. */
-async function deviceWithCamera(browser: Browser, video: string, allowCamera: boolean) {
+async function deviceWithCamera(
+  browser: Browser,
+  video: string,
+  allowCamera: boolean,
+  errorWatch: ErrorWatch,
+) {
   const other = await browser.browserType().launch({
     executablePath: findChromium(),
     args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
@@ -112,6 +118,7 @@ async function deviceWithCamera(browser: Browser, video: string, allowCamera: bo
     baseURL: test.info().project.use.baseURL,
     permissions: allowCamera ? ["camera"] : [],
   });
+  errorWatch.watch(context);
   return { other, page: await context.newPage() };
 }
 
@@ -130,14 +137,14 @@ test("the QR code shows the configuration with the fingerprint of the Tools sect
 });
 
 test.describe("scanning", () => {
-  test("imports the configuration a fake camera shows", async ({ page, browser }) => {
+  test("imports the configuration a fake camera shows", async ({ page, browser, errorWatch }) => {
     await openSettings(page);
     const sent = await makeOwnConfiguration(page);
     const fingerprint = await toolsFingerprint(page).textContent();
     await button(page, "Show QR code").click();
     const video = await fakeCameraVideo(page);
 
-    const { other, page: receiver } = await deviceWithCamera(browser, video, true);
+    const { other, page: receiver } = await deviceWithCamera(browser, video, true, errorWatch);
     try {
       await openSettings(receiver);
       await expect(toolsFingerprint(receiver)).not.toHaveText(fingerprint ?? "");
@@ -154,6 +161,7 @@ test.describe("scanning", () => {
   test("without the camera permission says so and changes nothing; a picture of the code still imports", async ({
     page,
     browser,
+    errorWatch,
   }) => {
     await openSettings(page);
     const sent = await makeOwnConfiguration(page);
@@ -161,7 +169,7 @@ test.describe("scanning", () => {
     const picture = await page.getByTestId("qr-code").screenshot();
     const video = await fakeCameraVideo(page);
 
-    const { other, page: receiver } = await deviceWithCamera(browser, video, false);
+    const { other, page: receiver } = await deviceWithCamera(browser, video, false, errorWatch);
     try {
       await openSettings(receiver);
       await receiver.locator("mdui-chip").filter({ hasText: /^M94$/ }).click();

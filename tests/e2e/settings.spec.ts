@@ -1,5 +1,6 @@
 import { Buffer } from "node:buffer";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 const STORED = "wheelConfigData";
 const FORMAT = "Format invalid. Please use: INDEX,INDEX,INDEX";

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
+import { expect, test } from "./fixtures";
 
 const STORED = "wheelConfigData";
 

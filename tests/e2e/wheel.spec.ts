@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { CylinderGeometry, eyeX } from "../../src/widgets/wheel-list-view/cylinder-geometry";
 import { rowHeightFor } from "../../src/widgets/wheel-list-view/wheel-look";
+import { expect, test } from "./fixtures";
 import { pictureDifference, redShare, withoutWebGl2 } from "./picture-difference";
 
 // The wheel on its demo page (the default configuration's 13 disks), turned as a user would.
