@@ -3,6 +3,7 @@ import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
+import { inFives, piecesCutByALineBreak } from "./reading-text";
 
 const STORED = "wheelConfigData";
 // Two whole blocks on the 25 disks of the M94.
@@ -84,8 +85,10 @@ test("a 50-letter crib finds the shuffled key of a two-block message, and Use th
   await textInput(page, "find-key-crib").fill(LETTERS);
   await expect(page.getByTestId("find-key-count")).toHaveText("One key fits.");
   await expect(page.getByTestId("found-key")).toHaveText(`Key: ${SHUFFLED.join(",")}`);
+  // The 25 numbers of the key wrap after commas only, the plaintext between its groups of five.
+  expect(await piecesCutByALineBreak(page)).toEqual([]);
   await expect(page.getByTestId("messages-offsets")).toHaveText(`Offsets: ${offsets}`);
-  await expect(textInput(page, "messages-result-text")).toHaveValue(LETTERS);
+  await expect(textInput(page, "messages-result-text")).toHaveValue(inFives(LETTERS));
   await expect(page.getByTestId("show-on-wheel").first()).toHaveAttribute("disabled");
   await expectNoAccessibilityFaults(page);
 
@@ -220,10 +223,12 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
   await expect(page.getByTestId("find-key-language")).toHaveJSProperty("value", "en");
   await page.getByTestId("find-key-start").click();
   await expect(page.getByTestId("found-key")).toHaveText(`Key: ${SHUFFLED.join(",")}`, { timeout: 60_000 });
-  await expect(page.getByTestId("found-key-confidence")).toContainText("Confidence: >99 %");
+  await expect(page.getByTestId("found-key-confidence")).toHaveText(
+    "Almost certain Chance that this is the key, against the others tried: >99 %",
+  );
   await expect(page.getByTestId("messages-offsets")).toContainText("Read as English.");
   await expect(textInput(page, "messages-result-text")).toHaveValue(
-    INTERCEPT.toUpperCase().replace(/[^A-Z]/g, ""),
+    inFives(INTERCEPT.toUpperCase().replace(/[^A-Z]/g, "")),
   );
   await expectNoAccessibilityFaults(page);
   await page.getByTestId("use-key").click();

@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
+import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
+import { inFives, piecesCutByALineBreak } from "./reading-text";
 
 const STORED = "wheelConfigData";
 // Two blocks on the 25 disks of the M94: 25 letters, then 14.
@@ -51,8 +53,10 @@ test.beforeEach(async ({ page }) => {
 
 test("a two-block message on the M94 is enciphered, then deciphered back with the rows found", async ({
   page,
+  context,
   isMobile,
 }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await openTools(page, isMobile);
   await openMessages(page);
   await textInput(page).fill(MESSAGE);
@@ -80,18 +84,26 @@ test("a two-block message on the M94 is enciphered, then deciphered back with th
   await page.getByTestId("messages-mode").getByText("Decipher").click();
   await expect(textInput(page)).toHaveValue("");
   await textInput(page).fill(ciphertext);
-  await expect(resultText(page)).toHaveValue(LETTERS);
+  // A plaintext without word breaks reads in groups of five; copied, it has no spaces.
+  await expect(resultText(page)).toHaveValue(inFives(LETTERS));
+  await page.getByRole("button", { name: "Copy plaintext" }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LETTERS);
   await expect(page.getByTestId("messages-offsets")).toHaveText(
     `Read as English (detected). Offsets: ${offsets}`,
   );
-  await expect(blocks(page).first().getByTestId("block-confidence")).toHaveText(/^Confidence/);
+  // The confidence in words, the figure under them.
+  await expect(blocks(page).first().getByTestId("block-confidence")).toHaveText(
+    /^(Almost certain|Likely) Chance that this row is the plaintext: (>99|\d\d) %$/,
+  );
+  expect(await piecesCutByALineBreak(page)).toEqual([]);
+  await expectNoAccessibilityFaults(page);
 
   // Another row picked for the first block replaces its plaintext.
   await blocks(page).first().getByTestId("other-rows").click();
   const second = blocks(page).first().getByTestId("row-choice").nth(1);
   const otherRow = (await second.locator(".messages__row-choice-text").textContent()) ?? "";
   await second.click();
-  await expect(resultText(page)).toHaveValue(otherRow + LETTERS.slice(25));
+  await expect(resultText(page)).toHaveValue(inFives(otherRow + LETTERS.slice(25)));
   await expect(second).toHaveAttribute("aria-pressed", "true");
 });
 
@@ -184,6 +196,10 @@ test("with one offset for all blocks, a short last block is read at the offset t
   await expect(page.getByTestId("messages-offsets")).toHaveText(
     "Read as English (detected). Offsets: 11, 11, 11",
   );
-  await expect(blocks(page).nth(2).getByTestId("block-confidence")).toHaveText("Confidence >99 %");
-  await expect(resultText(page)).toHaveValue("THESUPPLYTRAINISDELAYEDBYSNOWONTHEPASSANDWILLARRIVEON");
+  await expect(blocks(page).nth(2).getByTestId("block-confidence")).toHaveText(
+    "Almost certain Chance that this row is the plaintext: >99 %",
+  );
+  await expect(resultText(page)).toHaveValue(
+    inFives("THESUPPLYTRAINISDELAYEDBYSNOWONTHEPASSANDWILLARRIVEON"),
+  );
 });

@@ -37,7 +37,7 @@ export {
   findKeyFromCrib,
   foundKeyText,
 } from "./find-key-from-crib";
-export { groupInFives } from "./group-in-fives";
+export { groupInFives, inReadingGroups, readingGroups } from "./group-in-fives";
 export { blocksNeededForKeySearch, type KeySearchShortfall, keySearchShortfall } from "./key-search-length";
 export { LANGUAGES, type LanguageCode, languageModel } from "./languages";
 export type { ForeignCharacters } from "./prepare-text";

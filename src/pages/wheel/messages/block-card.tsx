@@ -2,10 +2,11 @@ import { type ReactNode, useState } from "react";
 import type { RowCandidate } from "../../../model/cipher";
 import { M3Button } from "../../../widgets/m3/button";
 import { rowLabelText } from "../row-labels";
+import { ConfidenceLine } from "./confidence-line";
+import { confidenceWords } from "./confidence-words";
 import type { ChosenBlock } from "./messages-outcome";
+import { InFives } from "./reading-text";
 
-/** A best row below this chance is called uncertain, and the user is asked to compare the others. */
-const CERTAIN = 0.8;
 /** Rows listed at first when the other rows of a block are opened; the rest follow on request. */
 const FIRST_ROWS = 5;
 
@@ -53,11 +54,11 @@ export function BlockCard({
       </div>
       <p className="messages__row-caption">Centre row: plaintext</p>
       <p className="messages__cipher-text" data-testid="block-plaintext">
-        {plaintext}
+        <InFives text={plaintext} />
       </p>
       <p className="messages__row-caption">Row {rowLabelText(offset)}: ciphertext</p>
       <p className="messages__cipher-text" data-testid="block-ciphertext">
-        {ciphertext}
+        <InFives text={ciphertext} />
       </p>
       {children}
     </article>
@@ -85,7 +86,8 @@ export function DecipheredBlockCard({
   const { block } = chosen;
   const row = chosen.chosen;
   const best = block.candidates[0] as RowCandidate;
-  const uncertain = !chosen.picked && block.confidence < CERTAIN;
+  // Below "Likely" the user is asked to compare the other rows.
+  const said = confidenceWords(block.confidence);
   return (
     <BlockCard
       index={index}
@@ -96,16 +98,20 @@ export function DecipheredBlockCard({
     >
       {ranked ? (
         <>
-          <p
-            className={uncertain ? "messages__confidence messages__confidence--low" : "messages__confidence"}
-            data-testid="block-confidence"
-          >
-            {chosen.picked
-              ? `Your choice (${percentText(row.probability)}); the best-ranked row is ${rowLabelText(best.offset)} (${percentText(best.probability)}).`
-              : uncertain
-                ? `Uncertain: ${percentText(block.confidence)}. Compare the other rows.`
-                : `Confidence ${percentText(block.confidence)}`}
-          </p>
+          {chosen.picked ? (
+            <ConfidenceLine
+              words="Your choice"
+              figure={`Chance that this row is the plaintext: ${percentText(row.probability)}. The best-ranked row is ${rowLabelText(best.offset)} (${percentText(best.probability)}).`}
+              data-testid="block-confidence"
+            />
+          ) : (
+            <ConfidenceLine
+              level={said.level}
+              words={said.level === "uncertain" ? "Uncertain. Compare the other rows." : said.words}
+              figure={`Chance that this row is the plaintext: ${percentText(block.confidence)}`}
+              data-testid="block-confidence"
+            />
+          )}
           <M3Button
             variant="text"
             onClick={() => setListed(listed > 0 ? 0 : FIRST_ROWS)}
@@ -125,7 +131,9 @@ export function DecipheredBlockCard({
                   data-testid="row-choice"
                 >
                   <span className="messages__row-choice-offset">{rowLabelText(candidate.offset)}</span>
-                  <span className="messages__row-choice-text">{candidate.plaintext}</span>
+                  <span className="messages__row-choice-text">
+                    <InFives text={candidate.plaintext} />
+                  </span>
                   <span className="messages__row-choice-chance">{percentText(candidate.probability)}</span>
                 </button>
               ))}

@@ -10,8 +10,11 @@ import {
 import { M3Button } from "../../../widgets/m3/button";
 import { leftOutNote } from "../left-out-note";
 import { BlockCard, percentText } from "./block-card";
+import { ConfidenceLine } from "./confidence-line";
+import { confidenceWords } from "./confidence-words";
 import { openPositionsText } from "./find-key-plan";
 import type { MessagesTools } from "./messages-state";
+import { KeyText } from "./reading-text";
 import { ResultField } from "./result-field";
 
 export interface ChosenKeyProps {
@@ -41,7 +44,10 @@ export function ChosenKey({ output, found, tools, onShowOnWheel, readNote, child
   return (
     <>
       <p className="messages__note" data-testid="found-key">
-        Key: <strong>{foundKeyText(found.diskOrder)}</strong>
+        Key:{" "}
+        <strong>
+          <KeyText text={foundKeyText(found.diskOrder)} />
+        </strong>
       </p>
       {output.openPositions.length > 0 ? (
         <p className="messages__note" data-testid="found-key-open">
@@ -57,7 +63,7 @@ export function ChosenKey({ output, found, tools, onShowOnWheel, readNote, child
         <p className="messages__note messages__left-out">{leftOutNote(output.dropped)}</p>
       ) : null}
       <div className="messages__field-gap" />
-      <ResultField label="Plaintext" text={found.plaintext} />
+      <ResultField label="Plaintext" text={found.plaintext} grouped />
       {tools.onUseKey ? (
         onWheel ? (
           <p className="messages__note" data-testid="found-key-in-use">
@@ -93,11 +99,15 @@ export function ChosenKey({ output, found, tools, onShowOnWheel, readNote, child
           notOnWheel={!onWheel}
           onShowOnWheel={() => showBlock(b, block.offset, block.ciphertext)}
         >
-          <p className="messages__confidence" data-testid="block-confidence">
-            {block.fromCrib
-              ? "Offset fixed by the crib."
-              : `Offset read from letter statistics: ${percentText(block.confidence)}`}
-          </p>
+          {block.fromCrib ? (
+            <ConfidenceLine words="Offset fixed by the crib." data-testid="block-confidence" />
+          ) : (
+            <ConfidenceLine
+              {...confidenceWords(block.confidence)}
+              figure={`Offset read from letter statistics: ${percentText(block.confidence)}`}
+              data-testid="block-confidence"
+            />
+          )}
         </BlockCard>
       ))}
     </>

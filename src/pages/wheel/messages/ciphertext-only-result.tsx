@@ -2,7 +2,10 @@ import { type CiphertextOnlyOutput, type FoundKey, LANGUAGES } from "../../../mo
 import { M3Button } from "../../../widgets/m3/button";
 import { percentText } from "./block-card";
 import { ChosenKey } from "./chosen-key";
+import { ConfidenceLine } from "./confidence-line";
+import { confidenceWords } from "./confidence-words";
 import type { MessagesTools } from "./messages-state";
+import { InFives } from "./reading-text";
 
 /** Blocks of the best reading so far shown while the search runs; the first few tell how it is going. */
 const SHOWN_SO_FAR = 6;
@@ -31,7 +34,7 @@ export function CiphertextOnlyProgress({ bestSoFar }: { bestSoFar: readonly stri
       {bestSoFar.slice(0, SHOWN_SO_FAR).map((row, b) => (
         // A block's place names it for as long as the search runs.
         <p key={b} className="messages__cipher-text">
-          {row}
+          <InFives text={row} />
         </p>
       ))}
       {bestSoFar.length > SHOWN_SO_FAR ? <p className="messages__cipher-text">…</p> : null}
@@ -59,7 +62,8 @@ export function CiphertextOnlyResult({ output, tools, onShowOnWheel }: Ciphertex
   };
   const language = LANGUAGES.find((l) => l.code === output.language)?.name ?? output.language;
   const settled = output.passesAgreeing >= 2;
-  const margin = output.score - output.runnerUpScore;
+  // The whole key is said in the words of a block's row: the benchmarks found them as reliable for both.
+  const said = confidenceWords(output.confidence);
   return (
     <section className="messages__result" aria-label="Result" data-testid="messages-result">
       <h3 className="messages__label">Result</h3>
@@ -70,12 +74,17 @@ export function CiphertextOnlyResult({ output, tools, onShowOnWheel }: Ciphertex
         onShowOnWheel={onShowOnWheel}
         readNote={`Read as ${language}. `}
       >
-        <p className="messages__note" data-testid="found-key-confidence">
-          Confidence: <strong>{settled ? percentText(output.confidence) : "uncertain"}</strong>.{" "}
-          {Number.isFinite(margin)
-            ? `Its plaintext reads better than under the next best key tried by ${margin.toFixed(1)} (log-probability in nats, as Decipher ranks rows).`
-            : "No other key was tried."}
-        </p>
+        <ConfidenceLine
+          {...(settled ? said : { level: "uncertain", words: "Uncertain" })}
+          figure={
+            !settled
+              ? undefined
+              : Number.isFinite(output.runnerUpScore)
+                ? `Chance that this is the key, against the others tried: ${percentText(output.confidence)}`
+                : "No other key was tried."
+          }
+          data-testid="found-key-confidence"
+        />
         <p
           className={settled ? "messages__note" : "messages__error"}
           role={settled ? undefined : "alert"}

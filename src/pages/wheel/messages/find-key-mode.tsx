@@ -18,6 +18,7 @@ import type {
   MessagesState,
   MessagesTools,
 } from "./messages-state";
+import { KeyText } from "./reading-text";
 import { useKeySearch } from "./use-key-search";
 
 /** The ways to find a key; the choice is offered once there is more than one. */
@@ -243,7 +244,9 @@ function _KeyList({
           data-testid="key-choice"
         >
           <span className="messages__row-choice-offset">{index + 1}</span>
-          <span className="messages__row-choice-text">{foundKeyText(found.diskOrder)}</span>
+          <span className="messages__row-choice-text">
+            <KeyText text={foundKeyText(found.diskOrder)} />
+          </span>
         </button>
       ))}
       {listed < keys.length ? (

@@ -296,7 +296,7 @@ function _Result({ outcome, state, dispatch, onShowOnWheel }: ResultProps) {
     return (
       <section className="messages__result" aria-label="Result" data-testid="messages-result">
         <h3 className="messages__label">Result</h3>
-        <ResultField label="Plaintext" text={outcome.plaintext} />
+        <ResultField label="Plaintext" text={outcome.plaintext} grouped />
         <p className="messages__note" data-testid="messages-offsets">
           {finding ? `Read as ${language}${state.language === "auto" ? " (detected)" : ""}. ` : null}
           Offsets: <strong>{outcome.offsets.join(", ")}</strong>

@@ -1,14 +1,18 @@
+import { inReadingGroups } from "../../../model/cipher";
 import { M3IconButton } from "../../../widgets/m3/icon-button";
 import { M3TextField } from "../../../widgets/m3/text-field";
 import { TextActions } from "../../text-actions";
 
-/** A result to read, select, copy or share. */
-export function ResultField({ label, text }: { label: string; text: string }) {
+/**
+ * A result to read, select, copy or share. A plaintext (`grouped`) is shown in groups of five where it has no
+ * word breaks of its own; copied and shared, it goes as it is, without the spaces.
+ */
+export function ResultField({ label, text, grouped }: { label: string; text: string; grouped?: boolean }) {
   const name = label.toLowerCase();
   return (
     <M3TextField
       label={label}
-      value={text}
+      value={grouped ? inReadingGroups(text) : text}
       readOnly
       multiline
       className="messages__result-field"
