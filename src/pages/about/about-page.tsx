@@ -116,6 +116,7 @@ function ArtItem({ title, url }: { title: string; url: string }) {
       <div style={typescale("body-large")}>{title}</div>
       <a
         href={url}
+        className="about-page__art-link"
         rel="noopener noreferrer"
         target="_blank"
         onClick={(event) => {

@@ -27,6 +27,9 @@ export const wrapStyle: CSSProperties = {
   alignItems: "center",
 };
 
+/** Chips are drawn 32 px high and take taps 48 px high: their rows leave room for that. */
+export const chipWrapStyle: CSSProperties = { ...wrapStyle, rowGap: 16 };
+
 /**
  * The cards of the settings page. A field's floating label is cut out of the outline with the background colour,
  * so inside a card that colour must be the card's own.

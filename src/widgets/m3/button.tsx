@@ -1,6 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import "./mdui-elements";
-import "mdui/components/button.js";
+import { Button } from "mdui/components/button.js";
+import { widenTouchTarget } from "./touch-target";
+
+widenTouchTarget(Button);
 
 export interface M3ButtonProps {
   /** "filled" is the raised button of the design; "text" the plain one used in dialogs. */

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
 import "mdui/components/checkbox.js";
+import "./touch-target.css";
 
 export interface M3CheckboxProps {
   checked: boolean;

@@ -1,6 +1,9 @@
 import type { CSSProperties } from "react";
 import "./mdui-elements";
-import "mdui/components/chip.js";
+import { Chip } from "mdui/components/chip.js";
+import { widenTouchTarget } from "./touch-target";
+
+widenTouchTarget(Chip);
 
 export interface M3ChipProps {
   label: string;

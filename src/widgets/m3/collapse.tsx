@@ -1,6 +1,7 @@
 import type { Collapse } from "mdui/components/collapse.js";
 import { type ReactNode, useEffect, useRef } from "react";
 import { Icon } from "../icon";
+import { TOUCH_TARGET } from "./touch-target";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
 import "mdui/components/collapse.js";
@@ -48,6 +49,7 @@ export function M3CollapsePanel({
         alignItems: "center",
         gap: 8,
         width: "100%",
+        minHeight: TOUCH_TARGET,
         padding: "8px 0",
         border: 0,
         background: "none",

@@ -3,7 +3,10 @@ import { Icon, type IconName } from "../icon";
 import { M3Tooltip } from "./tooltip";
 import "./mdui-elements";
 import "./m3-lite.css";
-import "mdui/components/button-icon.js";
+import { ButtonIcon } from "mdui/components/button-icon.js";
+import { widenTouchTarget } from "./touch-target";
+
+widenTouchTarget(ButtonIcon);
 
 export interface M3IconButtonProps {
   icon: IconName;

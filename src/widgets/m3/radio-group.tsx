@@ -5,6 +5,7 @@ import { useEvent } from "./use-event";
 import "./mdui-elements";
 import "mdui/components/radio.js";
 import "mdui/components/radio-group.js";
+import "./touch-target.css";
 
 const HIDDEN = { "aria-hidden": "true" } as const;
 

@@ -3,8 +3,11 @@ import { useEffect, useRef } from "react";
 import { useInnerAttributes } from "./inner-attributes";
 import { useEvent } from "./use-event";
 import "./mdui-elements";
-import "mdui/components/segmented-button.js";
+import { SegmentedButton } from "mdui/components/segmented-button.js";
+import { widenTouchTarget } from "./touch-target";
 import "mdui/components/segmented-button-group.js";
+
+widenTouchTarget(SegmentedButton);
 
 const HIDDEN = { "aria-hidden": "true" } as const;
 

@@ -156,7 +156,8 @@ export function M3TextField(props: M3TextFieldProps) {
         // instead, so that they stay usable whatever the text.
         <span
           slot={errorText ? "error-icon" : "end-icon"}
-          style={{ display: "inline-flex", alignItems: "center" }}
+          // Icon buttons are drawn 40 px wide and take taps 48 px wide: side by side they leave room for that.
+          style={{ display: "inline-flex", alignItems: "center", gap: 8 }}
         >
           {props.endIcons}
         </span>

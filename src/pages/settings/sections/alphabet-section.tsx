@@ -3,7 +3,7 @@ import { AlphabetConfigDialog } from "../alphabet-config-dialog";
 import { CharacterWrap } from "../character-view";
 import { PrimaryEditView } from "../primary-edit-view";
 import { SettingsSection } from "../settings-section";
-import { bodyTextStyle, wrapStyle } from "../settings-styles";
+import { bodyTextStyle, chipWrapStyle } from "../settings-styles";
 import { ALPHABET_PRESETS } from "./alphabet-presets";
 import { OutlinedChip } from "./outlined-chip";
 
@@ -22,7 +22,7 @@ export function AlphabetSection({ alphabet, onChanged }: AlphabetSectionProps) {
     <SettingsSection title="Alphabet" info={INFO}>
       <p style={bodyTextStyle}>Presets:</p>
       <VerticalSpacer />
-      <div style={wrapStyle}>
+      <div style={chipWrapStyle}>
         {ALPHABET_PRESETS.map((preset) => (
           <OutlinedChip key={preset.name} label={preset.name} onClick={() => onChanged(preset.alphabet)} />
         ))}

@@ -4,7 +4,7 @@ import { M3Card } from "../../../widgets/m3/card";
 import { PRESET_NAMES } from "../config-exchange";
 import { ExportDialog } from "../export-dialog";
 import { ImportDialog } from "../import-dialog";
-import { bodyTextStyle, cardStyle, headingStyle, wrapStyle } from "../settings-styles";
+import { bodyTextStyle, cardStyle, chipWrapStyle, headingStyle } from "../settings-styles";
 import { OutlinedChip } from "./outlined-chip";
 
 export interface ExportSectionProps {
@@ -30,7 +30,7 @@ export function ExportSection({ onExport, onImport, onReset, onPresetSelected }:
         <div style={{ padding: 16 }}>
           <p style={bodyTextStyle}>Presets:</p>
           <VerticalSpacer />
-          <div style={wrapStyle}>
+          <div style={chipWrapStyle}>
             {PRESET_NAMES.map((name) => (
               <Preset key={name} name={name} onSelected={onPresetSelected} />
             ))}
