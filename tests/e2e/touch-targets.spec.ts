@@ -82,8 +82,18 @@ async function smallTargets(page: Page): Promise<string[]> {
     const faults: string[] = [];
     for (const control of controls) {
       control.scrollIntoView({ block: "center", inline: "nearest" });
-      await frame();
-      const rect = control.getBoundingClientRect();
+      // A dialog grows in from a smaller size (animated inside its shadow root, out of the page's list of
+      // animations): the box is measured once the control stands still.
+      let rect = control.getBoundingClientRect();
+      for (let tries = 0; tries < 60; tries++) {
+        await frame();
+        const next = control.getBoundingClientRect();
+        const still = ["x", "y", "width", "height"].every(
+          (side) => next[side as keyof DOMRect] === rect[side as keyof DOMRect],
+        );
+        rect = next;
+        if (still) break;
+      }
       const handle = control.getAttribute("data-testid") === "wheel-tools-handle";
       const cx = handle ? rect.left + size / 2 : rect.left + rect.width / 2;
       const cy = rect.top + rect.height / 2;
