@@ -19,6 +19,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
+import { runMessagesBench } from "./messages.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const DISKS = 99;
@@ -590,6 +591,7 @@ try {
       );
     }
     console.log("Written to bench/results.json");
+    await runMessagesBench(base, browser);
   } finally {
     await browser.close();
     server.close();

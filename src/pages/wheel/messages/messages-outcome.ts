@@ -44,6 +44,19 @@ export const ENTER_ONE_OFFSET = "Enter one offset for all blocks.";
 export const OFFSETS_FORMAT =
   "Enter whole numbers: one offset for all blocks, or one per block (such as 5, 12).";
 
+/**
+ * The longest text the field takes, in characters (UTF-16 code units): about forty pages of typescript, far
+ * beyond any message sent on a wheel, and its first blocks still show within a second on a phone. A 2 MB text
+ * took the page over a minute to lay out and work on, and 1.3 GB.
+ */
+export const MAX_MESSAGE_LENGTH = 100_000;
+
+/** The sentence under the field when a text beyond the limit was cut to it. */
+export function textCutNote(leftOut: number): string {
+  const count = (n: number) => n.toLocaleString("en-US");
+  return `Cut to ${count(MAX_MESSAGE_LENGTH)} characters, the most a text here may have: the last ${count(leftOut)} were left out.`;
+}
+
 function problem(field: ProblemField, message: string): MessagesOutcome {
   return { kind: "problem", field, message };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { LANGUAGES } from "../../../model/cipher";
 import { VerticalSpacer } from "../../../utils/spacers";
 import { useSettledValue } from "../../../utils/use-settled-value";
@@ -14,7 +14,7 @@ import { BlockCard, DecipheredBlockCard } from "./block-card";
 import { FindKeyInputs, FindKeyResult } from "./find-key-mode";
 import { findKeyPlan } from "./find-key-plan";
 import { LanguageChoice } from "./language-choice";
-import { type MessagesOutcome, messagesOutcome } from "./messages-outcome";
+import { MAX_MESSAGE_LENGTH, textCutNote } from "./messages-outcome";
 import {
   type DecipherOffsetChoice,
   type EncipherOffsetChoice,
@@ -25,7 +25,18 @@ import {
   type MessagesTools,
   messagesReducer,
 } from "./messages-state";
+import { prepareMessagesWork } from "./messages-work";
+import {
+  blockCount,
+  chosenBlock,
+  chosenReading,
+  encipheredBlock,
+  type PackedDeciphered,
+  type PackedEnciphered,
+  type PackedOutcome,
+} from "./packed-outcome";
 import { ResultField } from "./result-field";
+import { useMessagesOutcome } from "./use-messages-outcome";
 import "./messages-section.css";
 
 export interface MessagesSectionProps {
@@ -49,6 +60,9 @@ const DECIPHER_OFFSETS: readonly { value: DecipherOffsetChoice; label: string }[
   { value: "known", label: "Known offset" },
 ];
 
+/** Frames a card set on the wheel is waited for, when the section is shown again: a few seconds. */
+const WAIT_FOR_CARD_FRAMES = 300;
+
 function languageName(code: string): string {
   return LANGUAGES.find((language) => language.code === code)?.name ?? code;
 }
@@ -64,7 +78,8 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
     tools.setState((old) => messagesReducer(old ?? initialMessagesState(), action));
   // The field follows every keystroke at once; the work on a long message may come a moment later.
   const settled = useSettledValue(state);
-  const outcome = useMemo(() => messagesOutcome(tools.config, settled), [tools.config, settled]);
+  const { outcome, working } = useMessagesOutcome(tools.config, settled);
+  useEffect(prepareMessagesWork, []);
   const findingKey = state.mode === "findKey";
   const plan = useMemo(
     () => (settled.mode === "findKey" ? findKeyPlan(tools.config, settled) : null),
@@ -72,6 +87,10 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
   );
   const period = useMemo(() => _longestDisk(tools.config), [tools.config]);
   const rootRef = useRef<HTMLDivElement>(null);
+  // The block last set on the wheel is among the cards first drawn, so that it can be brought into view.
+  const [firstShown] = useState(state.shownBlock);
+  // Characters a paste beyond the limit lost, told until the text changes again.
+  const [cut, setCut] = useState({ mode: state.mode, leftOut: 0 });
 
   // Back in the tools after a block was set on the wheel: that block is brought into view once the dialog (or
   // panel) around it has been drawn, and again when an opening animation of the dialog or this section ends,
@@ -80,7 +99,13 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
     const block = state.shownBlock;
     const root = rootRef.current;
     if (block === null || !root) return undefined;
-    const bring = () => root.querySelector(`[data-block="${block}"]`)?.scrollIntoView({ block: "center" });
+    // The result is worked out away from the page: its card may come some frames later.
+    let tries = 0;
+    const bring = () => {
+      const card = root.querySelector(`[data-block="${block}"]`);
+      if (card) card.scrollIntoView({ block: "center" });
+      else if (tries++ < WAIT_FOR_CARD_FRAMES) frame = requestAnimationFrame(bring);
+    };
     const unfolding = ["mdui-collapse-item", "mdui-dialog"]
       .map((selector) => root.closest(selector))
       .filter((element) => element !== null);
@@ -135,7 +160,11 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
         key={state.mode}
         label={encipher ? "Message" : "Ciphertext"}
         value={text}
-        onInput={(typed) => dispatch({ type: "text", text: typed })}
+        maxLength={MAX_MESSAGE_LENGTH}
+        onInput={(kept, typed) => {
+          setCut({ mode: state.mode, leftOut: typed.length - kept.length });
+          dispatch({ type: "text", text: kept });
+        }}
         multiline
         autocapitalize={keyboardCapitals(alphabet)}
         errorText={problem?.field === "text" ? problem.message : undefined}
@@ -144,11 +173,19 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
           <M3IconButton
             icon="close"
             tooltip={encipher ? "Clear message" : "Clear ciphertext"}
-            onClick={() => dispatch({ type: "text", text: "" })}
+            onClick={() => {
+              setCut({ mode: state.mode, leftOut: 0 });
+              dispatch({ type: "text", text: "" });
+            }}
           />
         }
       />
 
+      {cut.leftOut > 0 && cut.mode === state.mode ? (
+        <p className="messages__note" role="status" data-testid="messages-text-cut">
+          {textCutNote(cut.leftOut)}
+        </p>
+      ) : null}
       {findingKey ? (
         // Until the plan has caught up with a switch to this mode, nothing is called wrong.
         <FindKeyInputs
@@ -245,81 +282,167 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
           onShowOnWheel={showOnWheel}
         />
       ) : (
-        <_Result outcome={outcome} state={settled} dispatch={dispatch} onShowOnWheel={showOnWheel} />
+        <_Result
+          outcome={outcome}
+          working={working}
+          state={settled}
+          dispatch={dispatch}
+          onShowOnWheel={showOnWheel}
+          firstShown={firstShown}
+        />
       )}
     </div>
   );
 }
 
 interface ResultProps {
-  outcome: MessagesOutcome;
+  outcome: PackedOutcome;
+  /** The outcome is of the text's first part, or of the input before: the rest is still being worked out. */
+  working: boolean;
+  /** A block that must be among the cards drawn first. */
+  firstShown: number | null;
   state: MessagesState;
   dispatch: (action: MessagesAction) => void;
   onShowOnWheel: (block: number, plaintext: string, offset: number) => void;
 }
 
-function _Result({ outcome, state, dispatch, onShowOnWheel }: ResultProps) {
+function _Result({ outcome, working, state, dispatch, onShowOnWheel, firstShown }: ResultProps) {
   if (outcome.kind === "enciphered") {
-    const { output } = outcome;
     return (
       <section className="messages__result" aria-label="Result" data-testid="messages-result">
         <h3 className="messages__label">Result</h3>
-        <ResultField label="Ciphertext" text={output.ciphertext} />
+        <_Working working={working} />
+        <ResultField label="Ciphertext" text={outcome.ciphertext} />
         <p className="messages__note" data-testid="messages-offsets">
-          Offsets used, for your record: <strong>{output.offsets.join(", ")}</strong>
+          Offsets used, for your record: <strong>{outcome.offsets.join(", ")}</strong>
         </p>
-        {output.dropped.length > 0 ? (
-          <p className="messages__note messages__left-out">{leftOutNote(output.dropped)}</p>
+        {outcome.dropped.length > 0 ? (
+          <p className="messages__note messages__left-out">{leftOutNote(outcome.dropped)}</p>
         ) : null}
         {state.encipherOffsets === "random" ? (
           <M3Button variant="text" onClick={() => dispatch({ type: "newOffsets" })}>
             New random offsets
           </M3Button>
         ) : null}
-        {output.blocks.map((block, b) => (
-          <BlockCard
-            key={b}
-            index={b}
-            plaintext={block.plaintext}
-            ciphertext={block.ciphertext}
-            offset={block.offset}
-            onShowOnWheel={() => onShowOnWheel(b, block.plaintext, block.offset)}
-          />
-        ))}
+        <_Blocks packed={outcome} firstShown={firstShown}>
+          {(b) => {
+            const block = encipheredBlock(outcome, b);
+            return (
+              <BlockCard
+                key={b}
+                index={b}
+                plaintext={block.plaintext}
+                ciphertext={block.ciphertext}
+                offset={block.offset}
+                onShowOnWheel={() => onShowOnWheel(b, block.plaintext, block.offset)}
+              />
+            );
+          }}
+        </_Blocks>
       </section>
     );
   }
-  if (outcome.kind === "deciphered") {
-    const { output, blocks } = outcome;
-    const finding = state.decipherOffsets === "find";
-    const language = languageName(output.language);
-    return (
-      <section className="messages__result" aria-label="Result" data-testid="messages-result">
-        <h3 className="messages__label">Result</h3>
-        <ResultField label="Plaintext" text={outcome.plaintext} grouped />
-        <p className="messages__note" data-testid="messages-offsets">
-          {finding ? `Read as ${language}${state.language === "auto" ? " (detected)" : ""}. ` : null}
-          Offsets: <strong>{outcome.offsets.join(", ")}</strong>
-        </p>
-        {output.dropped.length > 0 ? (
-          <p className="messages__note messages__left-out">{leftOutNote(output.dropped)}</p>
-        ) : null}
-        {blocks.map((chosen, b) => (
-          <DecipheredBlockCard
-            key={b}
-            index={b}
-            chosen={chosen}
-            ranked={finding}
-            onPick={(offset) =>
-              dispatch({ type: "pickRow", block: b, ciphertext: chosen.block.ciphertext, offset })
-            }
-            onShowOnWheel={() => onShowOnWheel(b, chosen.chosen.plaintext, chosen.chosen.offset)}
-          />
-        ))}
-      </section>
-    );
-  }
+  if (outcome.kind === "deciphered")
+    return <_Deciphered {...{ outcome, working, state, dispatch, onShowOnWheel, firstShown }} />;
   return null;
+}
+
+function _Deciphered({
+  outcome,
+  working,
+  state,
+  dispatch,
+  onShowOnWheel,
+  firstShown,
+}: ResultProps & { outcome: PackedDeciphered }) {
+  const reading = useMemo(() => chosenReading(outcome, state.picks), [outcome, state.picks]);
+  const finding = state.decipherOffsets === "find";
+  const language = languageName(outcome.language);
+  return (
+    <section className="messages__result" aria-label="Result" data-testid="messages-result">
+      <h3 className="messages__label">Result</h3>
+      <_Working working={working} />
+      <ResultField label="Plaintext" text={reading.plaintext} grouped />
+      <p className="messages__note" data-testid="messages-offsets">
+        {finding ? `Read as ${language}${state.language === "auto" ? " (detected)" : ""}. ` : null}
+        Offsets: <strong>{reading.offsets.join(", ")}</strong>
+      </p>
+      {outcome.dropped.length > 0 ? (
+        <p className="messages__note messages__left-out">{leftOutNote(outcome.dropped)}</p>
+      ) : null}
+      <_Blocks packed={outcome} firstShown={firstShown}>
+        {(b) => {
+          const chosen = chosenBlock(outcome, b, state.picks);
+          return (
+            <DecipheredBlockCard
+              key={b}
+              index={b}
+              chosen={chosen}
+              ranked={finding}
+              onPick={(offset) =>
+                dispatch({ type: "pickRow", block: b, ciphertext: chosen.block.ciphertext, offset })
+              }
+              onShowOnWheel={() => onShowOnWheel(b, chosen.chosen.plaintext, chosen.chosen.offset)}
+            />
+          );
+        }}
+      </_Blocks>
+    </section>
+  );
+}
+
+/** Says that what is shown is not yet the whole answer, for as long as that holds. */
+function _Working({ working }: { working: boolean }) {
+  return (
+    <p className="messages__note" role="status" data-testid="messages-working">
+      {working ? "Working on the rest of the text…" : ""}
+    </p>
+  );
+}
+
+/** Block cards drawn at first and added each time more are asked for: a few screens of a phone. */
+export const BLOCKS_AT_ONCE = 20;
+
+/**
+ * The block cards of a result, the first few at first: a long text has thousands, and drawing them all held up
+ * the page for seconds. The rest follow a batch at a time on request, with a count of those not yet shown.
+ */
+function _Blocks({
+  packed,
+  firstShown,
+  children,
+}: {
+  packed: PackedEnciphered | PackedDeciphered;
+  firstShown: number | null;
+  children: (block: number) => ReactNode;
+}) {
+  const [listed, setListed] = useState(() =>
+    Math.max(BLOCKS_AT_ONCE, Math.ceil(((firstShown ?? 0) + 1) / BLOCKS_AT_ONCE) * BLOCKS_AT_ONCE),
+  );
+  const count = blockCount(packed);
+  const drawn = Math.min(listed, count);
+  const rest = count - drawn;
+  const cards: ReactNode[] = [];
+  for (let b = 0; b < drawn; b++) cards.push(children(b));
+  return (
+    <>
+      {cards}
+      {rest > 0 ? (
+        <div className="messages__more-blocks">
+          <p className="messages__note" data-testid="messages-blocks-left">
+            {`Blocks 1 to ${drawn} of ${count.toLocaleString("en-US")} are shown.`}
+          </p>
+          <M3Button
+            variant="outlined"
+            onClick={() => setListed(drawn + BLOCKS_AT_ONCE)}
+            data-testid="more-blocks"
+          >
+            {`Show ${Math.min(BLOCKS_AT_ONCE, rest)} more blocks`}
+          </M3Button>
+        </div>
+      ) : null}
+    </>
+  );
 }
 
 function _longestDisk(config: MessagesTools["config"]): number {

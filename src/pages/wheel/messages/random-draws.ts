@@ -14,8 +14,21 @@ export class RandomDraws {
   private readonly _values: number[] = [];
   private readonly _fresh: FreshValues;
 
-  constructor(fresh: FreshValues = cryptoValues) {
+  constructor(fresh: FreshValues = cryptoValues, drawn: readonly number[] = []) {
     this._fresh = fresh;
+    this._values.push(...drawn);
+  }
+
+  /** The values drawn so far, in order: what a copy of the draws elsewhere (a worker) starts from. */
+  values(): readonly number[] {
+    return this._values;
+  }
+
+  /** Takes on the values a copy drew beyond these; a copy that went another way than these changes nothing. */
+  adopt(values: readonly number[]): void {
+    if (values.length <= this._values.length) return;
+    if (this._values.some((value, i) => values[i] !== value)) return;
+    for (let i = this._values.length; i < values.length; i++) this._values.push(values[i] ?? 0);
   }
 
   /** A source that yields the drawn values from the first on, drawing more when it runs past them. */

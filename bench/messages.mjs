@@ -1,0 +1,204 @@
+// The long-text benchmark of the wheel tools' "Messages" section: in headless Chromium as a phone (390x844,
+// device pixel ratio 3, touch) at 4x CPU throttling, a long text is pasted into "Message" (Encipher) and into
+// "Ciphertext" (Decipher, rows found), 100 kB and 2 MB of each. It measures the time from the paste to the first
+// result on the screen, the main thread's longest task (a long-task observer) until the page is quiet again, the
+// number of block cards drawn and the JS heap (most seen while it worked, and after a garbage collection).
+// Run on its own (npm run bench:messages [-- --dist DIR]) or from npm run bench, which hands over its build;
+// writes bench/messages-results.json. BENCH_MESSAGES_SIZES ("100 kB", "2 MB" or both) picks the sizes; a build
+// that freezes at 2 MB is best measured at 100 kB alone.
+import { createReadStream, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { dirname, extname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+const CPU_THROTTLING = 4;
+const SIZES = [
+  ["100 kB", 100_000],
+  ["2 MB", 2_000_000],
+].filter(([label]) => !process.env.BENCH_MESSAGES_SIZES || process.env.BENCH_MESSAGES_SIZES.includes(label));
+/** How long a paste may take to show a result before it is given up. */
+const GIVE_UP_MS = 180_000;
+/** The page counts as quiet once no long task has begun for this long after the result. */
+const QUIET_MS = 1500;
+export const MESSAGES_TARGETS = { firstResultMs: 1000, longestTaskMs: 100, heapMB: 200, atSize: "100 kB" };
+
+const WORDS =
+  "the of and to in is was that for on with as by at from his her they have this which one had were all but " +
+  "not what when there can an your more about would their said each she do how some time could if will up other " +
+  "out many then them these so people make like him into has look two write go see number no way could first " +
+  "water been call who oil its now find long down day did get come made may part over new sound take only " +
+  "little work know place years live me back give most very after thing our just name good sentence man think";
+
+/** Text of the given length in UTF-16 units: words of English for a message, letters for a ciphertext. */
+function textOf(kind, length) {
+  const words = WORDS.split(" ");
+  let state = 12345;
+  const next = (n) => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state % n;
+  };
+  const parts = [];
+  let size = 0;
+  while (size < length) {
+    let part;
+    if (kind === "message") part = `${words[next(words.length)]}${next(12) === 0 ? ". " : " "}`;
+    else part = String.fromCharCode(65 + next(26));
+    parts.push(part);
+    size += part.length;
+  }
+  return parts.join("").slice(0, length);
+}
+
+/** In the page before its scripts: long tasks, the first input event and the first result, by the page's clock. */
+function observe() {
+  const w = window;
+  w.__bench = { longTasks: [], input: null, result: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      w.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  document.addEventListener(
+    "input",
+    () => {
+      w.__bench.input ??= performance.now();
+    },
+    true,
+  );
+  const look = () => {
+    if (w.__bench.input !== null && w.__bench.result === null) {
+      const result = document.querySelector('[data-testid="messages-result"]');
+      if (result) w.__bench.result = performance.now();
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function heapMB(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const used = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+  return Math.round((used / 1024 / 1024) * 10) / 10;
+}
+
+async function runPaste(browser, base, mode, label, length) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(observe);
+    await page.goto(`${base}/`);
+    await page.getByRole("spinbutton").first().waitFor();
+    await page.getByTestId("wheel-tools-button").click();
+    await page.getByRole("heading", { name: "Messages" }).click();
+    await page.getByTestId("messages-section").waitFor();
+    if (mode === "decipher") await page.getByTestId("messages-mode").getByText("Decipher").click();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
+    const text = textOf(mode === "encipher" ? "message" : "ciphertext", length);
+    let peakHeap = await heapMB(cdp);
+    // Fill sets the whole text at once and sends one input event, as a paste does.
+    await page.getByTestId("messages-text").locator("textarea").fill(text, { timeout: GIVE_UP_MS });
+    const started = Date.now();
+    let result = null;
+    while (Date.now() - started < GIVE_UP_MS) {
+      peakHeap = Math.max(peakHeap, await heapMB(cdp));
+      result = await page.evaluate(() => window.__bench.result);
+      if (result !== null) break;
+      await page.waitForTimeout(200);
+    }
+    // On until the page has had no long task for a while: later slices of the work count too.
+    for (;;) {
+      peakHeap = Math.max(peakHeap, await heapMB(cdp));
+      const last = await page.evaluate(() => {
+        const tasks = window.__bench.longTasks;
+        const end = tasks.reduce((latest, t) => Math.max(latest, t.start + t.duration), 0);
+        return performance.now() - end;
+      });
+      if (last > QUIET_MS || Date.now() - started > GIVE_UP_MS) break;
+      await page.waitForTimeout(250);
+    }
+    const figures = await page.evaluate(() => {
+      const { longTasks, input } = window.__bench;
+      const after = longTasks.filter((t) => t.start + t.duration >= (input ?? 0));
+      return {
+        input,
+        longestTaskMs: Math.round(Math.max(0, ...after.map((t) => t.duration))),
+        longTasksOver100Ms: after.filter((t) => t.duration > 100).length,
+        blockCards: document.querySelectorAll('[data-testid="messages-block"]').length,
+      };
+    });
+    await cdp.send("HeapProfiler.collectGarbage");
+    return {
+      field: mode === "encipher" ? "Message" : "Ciphertext",
+      size: label,
+      firstResultMs: result === null || figures.input === null ? null : Math.round(result - figures.input),
+      longestTaskMs: figures.longestTaskMs,
+      longTasksOver100Ms: figures.longTasksOver100Ms,
+      blockCards: figures.blockCards,
+      peakHeapMB: peakHeap,
+      heapAfterGcMB: await heapMB(cdp),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Measures every paste on a served build at `base`; prints a table and writes bench/messages-results.json. */
+export async function runMessagesBench(base, browser) {
+  const rows = [];
+  for (const mode of ["encipher", "decipher"])
+    for (const [label, length] of SIZES) {
+      console.log(`Pasting ${label} into ${mode === "encipher" ? "Message" : "Ciphertext"}…`);
+      rows.push(await runPaste(browser, base, mode, label, length));
+    }
+  console.table(rows);
+  const results = {
+    date: new Date().toISOString(),
+    browser: browser.version(),
+    cpuThrottlingRate: CPU_THROTTLING,
+    ...PHONE,
+    targets: MESSAGES_TARGETS,
+    pastes: rows,
+  };
+  writeFileSync(join(ROOT, "bench", "messages-results.json"), `${JSON.stringify(results, null, 2)}\n`);
+  console.log("Written to bench/messages-results.json");
+  return results;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const distArg = process.argv.indexOf("--dist");
+  const givenDist = distArg >= 0 ? resolve(process.argv[distArg + 1] ?? "") : null;
+  const outDir = givenDist ?? mkdtempSync(join(tmpdir(), "rotavel-bench-messages-"));
+  try {
+    if (!givenDist) {
+      console.log("Building…");
+      await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    }
+    const server = await new Promise((ok) => {
+      const files = createServer((req, res) => {
+        const found = fileFor(outDir, req.url);
+        if (!found) return res.writeHead(404).end();
+        res.writeHead(200, {
+          "content-type": CONTENT_TYPES[extname(found.file)] ?? "application/octet-stream",
+        });
+        createReadStream(found.file).pipe(res);
+      });
+      files.listen(0, "127.0.0.1", () => ok(files));
+    });
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      await runMessagesBench(`http://127.0.0.1:${server.address().port}`, browser);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  } finally {
+    if (!givenDist) rmSync(outDir, { recursive: true, force: true });
+  }
+}
