@@ -114,6 +114,8 @@ describe("compact configuration text", () => {
     ["too many disks for the seed to give", bytesOf([2, 4, 0, 0xd0, 0x0f, 2, 65, 66, 0])],
     ["a seed beyond 64 bits", bytesOf([2, 0, ...Array(11).fill(0xff), 1, 0, 0, 0])],
     ["an alphabet that is not UTF-8", bytesOf([2, 0, 0, 2, 1, 0xff, 0, 0])],
+    ["an alphabet longer than the app takes", bytesOf([2, 4, 0, 2, 101, ...Array(101).fill(65), 0])],
+    ["more disks than a wheel holds", bytesOf([...head(0), 100, ...Array(100).fill(0), 0])],
   ])("refuses %s", (_, text) => {
     expect(() => readCompactConfig(text)).toThrow(ConfigFormatError);
   });

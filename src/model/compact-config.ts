@@ -1,5 +1,6 @@
 import { DiskGenerator } from "../utils/disk-generator";
 import { decodeBase45, encodeBase45 } from "./base45";
+import { MAX_ALPHABET_LENGTH, MAX_DISKS } from "./config-bounds";
 import { ConfigFormatError } from "./config-format-error";
 import { DiskGeneratorConfig } from "./disk-generator-config";
 import { RandomConfig } from "./random-config";
@@ -32,9 +33,6 @@ const FLAG_EQUAL_ALPHABET = 2;
 const FLAG_DISKS_FROM_SEED = 4;
 const FLAG_DISKS_RANKED = 8;
 const KNOWN_FLAGS = 15;
-
-/** The most disks the settings page generates; disks left to the seed are never more. */
-const MAX_GENERATED_DISKS = 99;
 
 class ByteWriter {
   private readonly bytes: number[] = [];
@@ -186,7 +184,7 @@ function unrankDisks(alphabet: string, lengths: readonly number[], rank: bigint)
 
 function generatedDisks(config: { alphabet: string; randomConfig: RandomConfig }): string[] | null {
   const { diskCount, seed } = config.randomConfig;
-  if (diskCount < 0 || diskCount > MAX_GENERATED_DISKS) return null;
+  if (diskCount < 0 || diskCount > MAX_DISKS || config.alphabet.length > MAX_ALPHABET_LENGTH) return null;
   try {
     return DiskGenerator.generateDisks(config.alphabet, diskCount, config.alphabet.length, seed);
   } catch {
@@ -249,6 +247,8 @@ export function readCompactConfig(text: string): WheelConfig {
     const diskCount = input.safeInteger();
     const randomConfig = new RandomConfig(seed, diskCount);
     const alphabet = decodeText(input.raw());
+    // Nothing larger is taken anyway; refused here, before disks are generated or unranked from it.
+    if (alphabet.length > MAX_ALPHABET_LENGTH) throw new ConfigFormatError("Alphabet too long");
     let diskList: string[];
     if (flags & FLAG_DISKS_FROM_SEED) {
       const generated = generatedDisks({ alphabet, randomConfig });
@@ -256,6 +256,7 @@ export function readCompactConfig(text: string): WheelConfig {
       diskList = generated;
     } else {
       const count = input.count();
+      if (count > MAX_DISKS) throw new ConfigFormatError("Too many disks");
       if (flags & FLAG_DISKS_RANKED) {
         const lengths = Array.from({ length: count }, () => {
           const length = input.unsigned();

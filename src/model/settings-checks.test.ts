@@ -3,6 +3,8 @@ import { checkAlphabet } from "./alphabet-check";
 import { checkDisk } from "./disk-check";
 
 const LATIN = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+/** That many distinct characters. */
+const units = (count: number) => String.fromCharCode(...Array.from({ length: count }, (_, i) => 0x100 + i));
 
 describe("checkAlphabet", () => {
   it.each([
@@ -13,6 +15,8 @@ describe("checkAlphabet", () => {
     ["ABCDE", null],
     ["AB DE", null],
     ["aAbBc", null],
+    [units(100), null],
+    [units(101), "Allowed at most 100 characters"],
   ])("%j gives %j", (text, message) => {
     expect(checkAlphabet(text)).toBe(message);
   });

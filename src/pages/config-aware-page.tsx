@@ -2,8 +2,11 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import type { WheelConfig } from "../model/wheel-config";
 import { Persistence } from "../persistence/persistence";
 import { SnackHelper } from "../utils/snack-helper";
+import { UnreadableConfigNotice } from "./unreadable-config-notice";
 
-export const LOAD_FAILED_TEXT = "Failed to load config. Please app data.";
+export const LOAD_FAILED_TEXT = "Failed to load config. Please clear app data.";
+export const NOT_KEPT_TEXT =
+  "This browser does not let the app store anything: nothing will be kept after the app is closed.";
 export const SAVE_FAILED_TEXT = "Could not save the configuration. It is kept until the app is closed.";
 export const CHANGED_ELSEWHERE_TEXT = "The configuration was changed in another window.";
 
@@ -13,6 +16,20 @@ export interface ConfigAwarePageProps {
   pageBuilder: (config: WheelConfig, onConfigChanged: OnConfigChanged) => ReactNode;
   /** Called when the page or the failure text is in the document, before the browser draws it. */
   onSettled?: () => void;
+}
+
+// Said once a run, on whichever page loads first.
+let _notKeptTold = false;
+
+/** For tests: the next load that finds storage unusable says so again. */
+export function _resetNotKeptForTests(): void {
+  _notKeptTold = false;
+}
+
+function tellIfNotKept(): void {
+  if (_notKeptTold || Persistence.status.lasting) return;
+  _notKeptTold = true;
+  SnackHelper.show(NOT_KEPT_TEXT);
 }
 
 type LoadState =
@@ -61,7 +78,11 @@ function ConfigAwareVisit({ pageBuilder, onSettled }: ConfigAwarePageProps) {
   useEffect(() => {
     let current = true;
     wheelConfigFuture.then(
-      (config) => current && setState({ status: "loaded", config }),
+      (config) => {
+        if (!current) return;
+        setState({ status: "loaded", config });
+        tellIfNotKept();
+      },
       () => current && setState({ status: "failed" }),
     );
     return () => {
@@ -84,6 +105,12 @@ function ConfigAwareVisit({ pageBuilder, onSettled }: ConfigAwarePageProps) {
         </div>
       );
     case "loaded":
-      return <>{pageBuilder(state.config, onConfigChanged)}</>;
+      // The notice comes and goes above the page without the page being made anew.
+      return (
+        <div className="config-aware-page">
+          <UnreadableConfigNotice />
+          <div className="config-aware-page__body">{pageBuilder(state.config, onConfigChanged)}</div>
+        </div>
+      );
   }
 }

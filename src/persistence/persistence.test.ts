@@ -140,14 +140,15 @@ describe("Persistence.save", () => {
   ])(
     "reports a SaveFailedError when %s, keeps the configuration for this run and the old entry",
     async (_, breakIt) => {
-      prefs.entries.set(WHEEL_CONFIG_KEY, "old");
+      const old = writeStoredText(Persistence.m94WheelConfig);
+      prefs.entries.set(WHEEL_CONFIG_KEY, old);
       breakIt(prefs);
       const config = changed();
       const saving = Persistence.save(config);
       await expect(saving).rejects.toBeInstanceOf(SaveFailedError);
       await expect(saving).rejects.toHaveProperty("cause");
       expect(await Persistence.load()).toBe(config);
-      expect(prefs.entries.get(WHEEL_CONFIG_KEY)).toBe("old");
+      expect(prefs.entries.get(WHEEL_CONFIG_KEY)).toBe(old);
     },
   );
 

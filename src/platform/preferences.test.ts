@@ -1,16 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserPreferences, MemoryPreferences } from "./preferences";
+import { createBrowserPreferences, MemoryPreferences } from "./preferences";
 
-/** A Storage over a Map whose setItem can be made to fail. */
-function fakeStorage(failSet?: Error): Storage {
-  const map = new Map<string, string>();
+/** A Storage over a Map whose getItem or setItem can be made to fail. */
+function fakeStorage(failSet?: Error, failGet?: Error, held: Record<string, string> = {}): Storage {
+  const map = new Map<string, string>(Object.entries(held));
   return {
     get length() {
       return map.size;
     },
     clear: () => map.clear(),
     key: (i) => [...map.keys()][i] ?? null,
-    getItem: (key) => map.get(key) ?? null,
+    getItem: (key) => {
+      if (failGet) throw failGet;
+      return map.get(key) ?? null;
+    },
     removeItem: (key) => void map.delete(key),
     setItem: (key, value) => {
       if (failSet) throw failSet;
@@ -23,41 +26,60 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe("browserPreferences", () => {
-  it("reads and writes strings in localStorage", async () => {
+describe("browser preferences", () => {
+  it("reads and writes strings in localStorage, leaving nothing else behind", async () => {
     vi.stubGlobal("localStorage", fakeStorage());
-    const store = await browserPreferences.getStore();
+    const store = await createBrowserPreferences().getStore();
+    expect(store.lasting).toBe(true);
     expect(store.has("k")).toBe(false);
     expect(store.getString("k")).toBeNull();
     await store.setString("k", "ΔΩ");
     expect(store.has("k")).toBe(true);
     expect(store.getString("k")).toBe("ΔΩ");
     expect(localStorage.getItem("k")).toBe("ΔΩ");
-  });
-
-  it("rejects getStore where touching localStorage throws", async () => {
-    const denied = new DOMException("denied", "SecurityError");
-    vi.stubGlobal("localStorage", undefined);
-    Object.defineProperty(globalThis, "localStorage", {
-      configurable: true,
-      get() {
-        throw denied;
-      },
-    });
-    await expect(browserPreferences.getStore()).rejects.toBe(denied);
-  });
-
-  it("rejects getStore where there is no localStorage", async () => {
-    vi.stubGlobal("localStorage", undefined);
-    await expect(browserPreferences.getStore()).rejects.toThrow();
-  });
-
-  it("rejects a write the browser refuses", async () => {
-    const full = new DOMException("full", "QuotaExceededError");
-    vi.stubGlobal("localStorage", fakeStorage(full));
-    const store = await browserPreferences.getStore();
-    await expect(store.setString("k", "v")).rejects.toBe(full);
+    expect(localStorage.length).toBe(1);
+    await store.remove("k");
     expect(store.has("k")).toBe(false);
+  });
+
+  const denied = new DOMException("denied", "SecurityError");
+  it.each([
+    [
+      "touching localStorage throws",
+      () => {
+        vi.stubGlobal("localStorage", undefined);
+        Object.defineProperty(globalThis, "localStorage", {
+          configurable: true,
+          get() {
+            throw denied;
+          },
+        });
+      },
+    ],
+    ["there is no localStorage", () => vi.stubGlobal("localStorage", null)],
+    ["every read throws", () => vi.stubGlobal("localStorage", fakeStorage(undefined, denied))],
+    [
+      "every write throws",
+      () => vi.stubGlobal("localStorage", fakeStorage(new DOMException("no", "QuotaExceededError"))),
+    ],
+  ])("falls back to a store in memory that keeps nothing after the visit where %s", async (_, block) => {
+    block();
+    const preferences = createBrowserPreferences();
+    const store = await preferences.getStore();
+    expect(store.lasting).toBe(false);
+    await store.setString("k", "v");
+    expect(store.getString("k")).toBe("v");
+    expect(await preferences.getStore()).toBe(store);
+  });
+
+  it("still reads a full store, whose writes are refused", async () => {
+    const full = new DOMException("full", "QuotaExceededError");
+    vi.stubGlobal("localStorage", fakeStorage(full, undefined, { k: "old" }));
+    const store = await createBrowserPreferences().getStore();
+    expect(store.lasting).toBe(true);
+    expect(store.getString("k")).toBe("old");
+    await expect(store.setString("k", "v")).rejects.toBe(full);
+    expect(store.getString("k")).toBe("old");
   });
 });
 

@@ -1,11 +1,15 @@
 /** The app's persistent key-value store of strings. */
 export interface PreferenceStore {
+  /** False for a store held in memory only, where nothing outlives the app (storage blocked by the browser). */
+  readonly lasting: boolean;
   /** Whether a value is stored under the key; answers from the store's current contents. */
   has(key: string): boolean;
   /** The string last written under the key, or null. Throws if the key holds a value of another type. */
   getString(key: string): string | null;
   /** Writes the value; rejects when the write fails (storage disabled, quota exceeded). */
   setString(key: string, value: string): Promise<void>;
+  /** Removes the key and its value; rejects when the store refuses. */
+  remove(key: string): Promise<void>;
 }
 
 export interface Preferences {
@@ -19,6 +23,8 @@ export interface Preferences {
 }
 
 class LocalStorageStore implements PreferenceStore {
+  readonly lasting = true;
+
   constructor(private readonly _storage: Storage) {}
 
   has(key: string): boolean {
@@ -34,24 +40,63 @@ class LocalStorageStore implements PreferenceStore {
   async setString(key: string, value: string): Promise<void> {
     this._storage.setItem(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    this._storage.removeItem(key);
+  }
 }
 
-/** The browser's localStorage. Merely reading `window.localStorage` throws where storage is blocked. */
-export const browserPreferences: Preferences = {
-  async getStore(): Promise<PreferenceStore> {
+/** Written and removed at once to learn whether the browser lets the app write at all. */
+const PROBE_KEY = "wheelConfigProbe";
+
+/**
+ * The browser's storage if it can be used: reading `window.localStorage` throws where storage is blocked, some
+ * browsers give null, and a private window may refuse every read or write. A store that is merely full still
+ * serves what it holds; a write that fails in an empty store means writes are refused altogether.
+ */
+function usableLocalStorage(): Storage | null {
+  try {
     const storage = globalThis.localStorage;
-    if (storage === undefined || storage === null) throw new Error("This browser gives no local storage");
-    return new LocalStorageStore(storage);
-  },
-  watch(key: string, onChange: () => void): () => void {
-    // The browser tells every other window of the origin about a write to its storage, never the writer itself.
-    const listener = (event: StorageEvent) => {
-      if (event.key === key || event.key === null) onChange();
-    };
-    globalThis.addEventListener?.("storage", listener);
-    return () => globalThis.removeEventListener?.("storage", listener);
-  },
-};
+    if (storage === undefined || storage === null) return null;
+    storage.getItem(PROBE_KEY);
+    try {
+      storage.setItem(PROBE_KEY, "");
+      storage.removeItem(PROBE_KEY);
+    } catch (error) {
+      if (storage.length === 0) throw error;
+    }
+    return storage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser's localStorage, or where the browser gives none that can be used, a store in memory that lasts
+ * until the app is closed, so the app still works for the visit. Which of the two is decided once.
+ */
+export function createBrowserPreferences(): Preferences {
+  let store: PreferenceStore | null = null;
+  return {
+    async getStore(): Promise<PreferenceStore> {
+      if (store === null) {
+        const storage = usableLocalStorage();
+        store = storage ? new LocalStorageStore(storage) : new MemoryStore(new Map(), false);
+      }
+      return store;
+    },
+    watch(key: string, onChange: () => void): () => void {
+      // The browser tells every other window of the origin about a write to its storage, never the writer itself.
+      const listener = (event: StorageEvent) => {
+        if (event.key === key || event.key === null) onChange();
+      };
+      globalThis.addEventListener?.("storage", listener);
+      return () => globalThis.removeEventListener?.("storage", listener);
+    },
+  };
+}
+
+export const browserPreferences: Preferences = createBrowserPreferences();
 
 export interface MemoryPreferencesOptions {
   /** Entries present at the start; a value that is not a string makes getString throw, as a broken store would. */
@@ -60,11 +105,44 @@ export interface MemoryPreferencesOptions {
   readonly failGetStore?: boolean | Error;
   /** setString rejects with this error (or a generic one for true) and keeps the old value. */
   readonly failWrites?: boolean | Error;
+  /** The most characters all values together may hold; a write beyond it is refused, as a full store does. */
+  readonly quota?: number;
+  /** False for a store that says it keeps nothing after the app is closed. */
+  readonly lasting?: boolean;
 }
 
 function failure(option: boolean | Error | undefined, text: string): Error | null {
   if (option instanceof Error) return option;
   return option ? new Error(text) : null;
+}
+
+/** Values in a map; a value that is not a string makes getString throw, as a damaged store would. */
+class MemoryStore implements PreferenceStore {
+  constructor(
+    readonly entries: Map<string, unknown>,
+    readonly lasting: boolean,
+    private readonly _beforeWrite: (key: string, value: string) => void = () => undefined,
+  ) {}
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  getString(key: string): string | null {
+    if (!this.entries.has(key)) return null;
+    const value = this.entries.get(key);
+    if (typeof value !== "string") throw new TypeError(`"${key}" does not hold a string`);
+    return value;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this._beforeWrite(key, value);
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
 }
 
 /** A store held in memory, for tests and for places without persistent storage. */
@@ -73,6 +151,7 @@ export class MemoryPreferences implements Preferences {
   readonly entries = new Map<string, unknown>();
   failGetStore: boolean | Error;
   failWrites: boolean | Error;
+  quota: number;
   /** How many times getStore was called. */
   getStoreCalls = 0;
 
@@ -84,21 +163,20 @@ export class MemoryPreferences implements Preferences {
     for (const [key, value] of Object.entries(options.entries ?? {})) this.entries.set(key, value);
     this.failGetStore = options.failGetStore ?? false;
     this.failWrites = options.failWrites ?? false;
-    const entries = this.entries;
-    this._store = {
-      has: (key) => entries.has(key),
-      getString: (key) => {
-        if (!entries.has(key)) return null;
-        const value = entries.get(key);
-        if (typeof value !== "string") throw new TypeError(`"${key}" does not hold a string`);
-        return value;
-      },
-      setString: async (key, value) => {
-        const error = failure(this.failWrites, "The write failed");
-        if (error) throw error;
-        entries.set(key, value);
-      },
-    };
+    this.quota = options.quota ?? Number.POSITIVE_INFINITY;
+    this._store = new MemoryStore(this.entries, options.lasting ?? true, (key, value) => {
+      const error = failure(this.failWrites, "The write failed");
+      if (error) throw error;
+      if (this._sizeWith(key, value) > this.quota)
+        throw new DOMException("The store is full", "QuotaExceededError");
+    });
+  }
+
+  private _sizeWith(key: string, value: string): number {
+    let size = key.length + value.length;
+    for (const [k, v] of this.entries)
+      if (k !== key) size += k.length + (typeof v === "string" ? v.length : 0);
+    return size;
   }
 
   watch(key: string, onChange: () => void): () => void {

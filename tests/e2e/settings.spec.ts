@@ -355,8 +355,10 @@ test("disk cards by keyboard: Edit and Delete are pressed, the card itself moves
   await expect.poll(() => diskTexts(page)).toEqual([second, third, moved, ...rest]);
 });
 
-test("a store that refuses writes tells it once, however many keys are typed", async ({ page }) => {
+test("a full store that refuses writes tells it once, however many keys are typed", async ({ page }) => {
   await page.addInitScript(() => {
+    // What fills the store belongs to someone else; an empty store that refuses writes is no store at all.
+    localStorage.setItem("filler", "x");
     Storage.prototype.setItem = () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };

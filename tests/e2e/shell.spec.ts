@@ -1,8 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
-const LOAD_FAILED = "Failed to load config. Please app data.";
-
 function destination(page: Page, label: string) {
   return page.getByRole("navigation").getByRole("button", { name: label, exact: true });
 }
@@ -22,26 +20,6 @@ test("the app starts on the wheel with the title, language and the destination m
     await expect(page.getByTestId("version-label")).toHaveText(/^v\d+\.\d+\.\d+/);
     await expect(page.getByRole("heading", { level: 1, name: "Rotavel Disk" })).toHaveCount(1);
   }
-});
-
-test("a storage that cannot be opened shows the failure text on wheel and settings; about still works", async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, "localStorage", {
-      configurable: true,
-      get() {
-        throw new DOMException("Storage is disabled", "SecurityError");
-      },
-    });
-  });
-  await page.goto("/");
-  await expect(page.getByText(LOAD_FAILED)).toBeVisible();
-  await destination(page, "Settings").click();
-  await expect(page.getByText(LOAD_FAILED)).toBeVisible();
-  await destination(page, "About").click();
-  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Historic Background" })).toBeVisible();
 });
 
 test.describe("rail", () => {

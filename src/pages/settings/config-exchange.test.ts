@@ -58,6 +58,10 @@ describe("presets", () => {
   });
 });
 
+/** `count` consecutive UTF-16 code units from `first`. */
+const units = (first: number, count: number) =>
+  String.fromCharCode(...Array.from({ length: count }, (_, i) => first + i));
+
 describe("importText", () => {
   it.each(PRESET_NAMES)("gives back the exported %s configuration", (name) => {
     const config = presetConfig(name);
@@ -76,6 +80,9 @@ describe("importText", () => {
     ["a key naming a disk twice", stored({ diskOrder: [1, 1] })],
     ["a disk count the page cannot generate", stored({ randomConfig: { seed: 1, diskCount: 100000 } })],
     ["a negative disk count", stored({ randomConfig: { seed: 1, diskCount: -1 } })],
+    ["more disks than a wheel holds", stored({ diskList: Array(100).fill("ab") })],
+    ["an alphabet longer than the app takes", stored({ alphabet: units(0x100, 101) })],
+    ["a disk longer than the app takes", stored({ diskList: [units(0x100, 101)], diskOrder: [0] })],
   ])("refuses %s", (_, text) => {
     expect(importText(text)).toBeNull();
   });
@@ -84,6 +91,15 @@ describe("importText", () => {
     ["a key that names only some disks", stored({ diskOrder: [3, 1] })],
     ["short disks with all characters required", stored({ equalAlphabetOnEachDisk: true })],
     ["a disk with a character outside the alphabet", stored({ diskList: ["ab"], diskOrder: [0] })],
+    [
+      "99 disks over the longest alphabet the app takes",
+      stored({
+        alphabet: units(0x100, 100),
+        diskList: Array(99).fill(units(0x100, 100)),
+        diskOrder: [0, 98],
+        randomConfig: { seed: 1, diskCount: 99 },
+      }),
+    ],
   ])("takes %s unchanged", (_, text) => {
     const imported = importText(text);
     expect(imported && exportText(imported)).toBe(text);
@@ -174,7 +190,7 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
   fc.constant(named("Shuffle", (config) => shuffleDiskOrder(config).config)),
   draws.map((d) =>
     named(`add disk ${d}`, (config) =>
-      manual(config) ? addDisk(config, diskFrom(config, d)).config : config,
+      manual(config) ? (addDisk(config, diskFrom(config, d))?.config ?? config) : config,
     ),
   ),
   fc

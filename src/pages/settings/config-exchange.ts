@@ -1,6 +1,6 @@
 // Whole configurations: the presets, the exchange text shown by "Export" and read by "Import".
 
-import { isValidDiskOrder } from "../../model/config-invariants";
+import { isAcceptableConfig } from "../../model/config-bounds";
 import { readExchangeText, writeExchangeText } from "../../model/config-text";
 import type { WheelConfig } from "../../model/wheel-config";
 import { Persistence } from "../../persistence/persistence";
@@ -55,15 +55,9 @@ export function exportText(config: WheelConfig): string {
   return writeExchangeText(config);
 }
 
-/** The disk count field holds two digits, so no configuration made in the app generates more disks. */
-const MAX_DISK_COUNT = 99;
-
 /**
- * The configuration in an exchange text, taken exactly as given, or null when it cannot be read or the wheel
- * could not show it: a key entry that names no disk or names one twice, or a disk count the page could never
- * generate. Everything the app itself can make is taken back, however its disks stand to its alphabet (a
- * preset's short disks with "Require all characters on each disk" ticked among them); a key that names only
- * some of the disks is fine too.
+ * The configuration in an exchange text, taken exactly as given, or null when it cannot be read or is not one
+ * the app takes (isAcceptableConfig: the stored text is held to the same rules).
  */
 export function importText(text: string): WheelConfig | null {
   let config: WheelConfig;
@@ -73,7 +67,5 @@ export function importText(text: string): WheelConfig | null {
     // Any failure of reading is the one generic message; the reader's own texts are never shown.
     return null;
   }
-  const { diskCount } = config.randomConfig;
-  if (diskCount < 0 || diskCount > MAX_DISK_COUNT) return null;
-  return isValidDiskOrder(config.diskOrder, config.diskList.length) ? config : null;
+  return isAcceptableConfig(config) ? config : null;
 }

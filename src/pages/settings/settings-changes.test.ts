@@ -87,7 +87,7 @@ describe("the change protocol", () => {
     expect(changeSeedText(base, text)).toBeNull();
   });
 
-  it.each(["", "-1", "x", "1e"])("ignores the disk count text %j", (text) => {
+  it.each(["", "-1", "x", "1e", "100"])("ignores the disk count text %j", (text) => {
     expect(changeDiskCountText(base, text)).toBeNull();
   });
 
@@ -113,12 +113,20 @@ describe("the change protocol", () => {
     expect(config.diskOrder).toEqual([]);
   });
 
+  it("adds no disk beyond the 99th", () => {
+    const full = manual.copyWith({ diskList: Array(99).fill(base.alphabet) });
+    expect(addDisk(full, base.alphabet)).toBeNull();
+    expect(addDisk(full.copyWith({ diskList: full.diskList.slice(1) }), base.alphabet)).not.toBeNull();
+  });
+
   it("gives 99 disks for a count of 99", () => {
     expect(accepted(changeDiskCountText(base, "99")).config.diskList).toHaveLength(99);
   });
 
   it("replaces hand-made disks when Random is chosen again, in list order", () => {
-    const edited = addDisk(addDisk(manual, "ZYXWVUTSRQPONMLKJIHGFEDCBA").config, base.alphabet).config;
+    const edited = accepted(
+      addDisk(accepted(addDisk(manual, "ZYXWVUTSRQPONMLKJIHGFEDCBA")).config, base.alphabet),
+    ).config;
     const result = accepted(changeDiskGenerator(edited, "random"));
     expect(result.config.diskList).toEqual(base.diskList);
     expect(result.config.diskOrder).toEqual(identityOrder(13));

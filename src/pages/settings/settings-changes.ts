@@ -2,6 +2,7 @@
 // and whether the key field must show the new key, or null when the edit is not accepted (nothing changes).
 
 import { _generateCipherKey } from "../../model/cipher-key-generator";
+import { MAX_DISKS } from "../../model/config-bounds";
 import { DiskGeneratorConfig } from "../../model/disk-generator-config";
 import {
   appendDisk,
@@ -104,10 +105,10 @@ export function changeSeedText(config: WheelConfig, text: string): SettingsChang
   return next === null ? null : keep(next);
 }
 
-/** A typed disk count of at least 0: that many disks, generated, in list order. */
+/** A typed disk count from 0 to MAX_DISKS: that many disks, generated, in list order. */
 export function changeDiskCountText(config: WheelConfig, text: string): SettingsChange | null {
   const value = parseWholeNumber(text);
-  if (value === null || value < 0n || value > BigInt(Number.MAX_SAFE_INTEGER)) return null;
+  if (value === null || value < 0n || value > BigInt(MAX_DISKS)) return null;
   const diskCount = Number(value);
   const next = regenerated(
     config.copyWith({
@@ -118,8 +119,14 @@ export function changeDiskCountText(config: WheelConfig, text: string): Settings
   return next === null ? null : refill(next);
 }
 
-/** "Add Disk": appended, and not on the wheel until the key names it. */
-export function addDisk(config: WheelConfig, disk: string): SettingsChange {
+/** Whether "Add Disk" may add one more: a wheel holds at most MAX_DISKS. */
+export function canAddDisk(config: WheelConfig): boolean {
+  return config.diskList.length < MAX_DISKS;
+}
+
+/** "Add Disk": appended, and not on the wheel until the key names it; refused on a full wheel. */
+export function addDisk(config: WheelConfig, disk: string): SettingsChange | null {
+  if (!canAddDisk(config)) return null;
   return keep(config.copyWith({ diskList: appendDisk(config.diskList, disk) }));
 }
 

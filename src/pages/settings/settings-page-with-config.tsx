@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { _diskOrderFromString, _diskOrderToString } from "../../model/cipher-key-text";
+import { MAX_DISKS } from "../../model/config-bounds";
 import { DiskGeneratorConfig } from "../../model/disk-generator-config";
 import type { WheelConfig } from "../../model/wheel-config";
 import { Persistence } from "../../persistence/persistence";
@@ -20,6 +21,7 @@ import { AlphabetSection } from "./sections/alphabet-section";
 import { ExportSection } from "./sections/export-section";
 import {
   addDisk,
+  canAddDisk,
   changeAlphabet,
   changeDiskCountText,
   changeDiskGenerator,
@@ -45,6 +47,7 @@ export interface SettingsPageWithConfigProps {
 
 export const NEW_KEY_TEXT = "New cipher key was generated!";
 export const IMPORT_SUCCESS_TEXT = "Import successful!";
+export const TOO_MANY_DISKS_TEXT = `A wheel holds at most ${MAX_DISKS} disks.`;
 const EQUAL_ALPHABET_OFF_TITLE = "Please note";
 const EQUAL_ALPHABET_OFF_TEXT =
   "Attention, please make sure each disk contains the same amount of characters.";
@@ -200,7 +203,11 @@ export default function SettingsPageWithConfig({ config, onChanged }: SettingsPa
             <M3Button
               variant="tonal"
               fullWidth
-              onClick={() => openDiskDialog("", (disk) => apply(addDisk(current(), disk)))}
+              onClick={() =>
+                canAddDisk(current())
+                  ? openDiskDialog("", (disk) => apply(addDisk(current(), disk)))
+                  : SnackHelper.show(TOO_MANY_DISKS_TEXT)
+              }
             >
               Add Disk
             </M3Button>

@@ -1,0 +1,166 @@
+// The typing benchmark: how long one typed character blocks the settings page at 4x CPU throttling. The largest
+// configurations the app accepts are stored (99 disks over alphabets of several lengths, up to the longest one
+// allowed), the settings page shows all their disks, and one digit is typed into "Seed" (all disks made again)
+// and one into "Disk count". It reports the longest task on the main thread from the key press until two frames
+// after it, and the time until the next frame. Usage: npm run build && node bench/typing.mjs [-- --dist DIR]
+// BENCH_TYPING_RUNS (default 3): runs per case, the middle one is reported.
+import { createReadStream } from "node:fs";
+import { createServer } from "node:http";
+import { dirname, extname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const distArg = process.argv.indexOf("--dist");
+const DIST = resolve(ROOT, distArg > 0 ? process.argv[distArg + 1] : "dist");
+const RUNS = Number(process.env.BENCH_TYPING_RUNS ?? 3);
+const THROTTLE = 4;
+const DISKS = 99;
+const ALPHABET_LENGTHS = [26, 64, 128];
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const found = fileFor(dir, req.url);
+    if (!found) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": CONTENT_TYPES[extname(found.file)] ?? "application/octet-stream" });
+    createReadStream(found.file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+/** Distinct letters: A–Z, a–z, 0–9, then Latin-1 and Latin Extended-A letters. */
+function alphabetOf(length) {
+  let text = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+  for (let unit = 0xc0; text.length < length; unit++)
+    if (unit !== 0xd7 && unit !== 0xf7) text += String.fromCharCode(unit);
+  return text.slice(0, length);
+}
+
+function storedText(alphabet) {
+  // Rotations of the alphabet: valid disks; typing a seed replaces them by generated ones.
+  const diskList = Array.from({ length: DISKS }, (_, i) => {
+    const at = i % alphabet.length;
+    return alphabet.slice(at) + alphabet.slice(0, at);
+  });
+  return JSON.stringify({
+    version: 1,
+    diskGeneratorConfig: "random",
+    randomConfig: { seed: 1, diskCount: DISKS },
+    equalAlphabetOnEachDisk: true,
+    alphabet,
+    diskList,
+    diskOrder: diskList.map((_, i) => i),
+  });
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function openSettings(page, alphabet) {
+  await page.goto("/");
+  await page.evaluate((text) => localStorage.setItem("wheelConfigData", text), storedText(alphabet));
+  await page.reload();
+  await page.getByRole("navigation").getByRole("button", { name: "Settings", exact: true }).click();
+}
+
+/** Presses the key in the focused field; the longest main-thread task until two frames (and a pause) after it. */
+async function measureKey(page, cdp, key) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: "longtask" });
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  const start = await page.evaluate(() => performance.now());
+  await page.keyboard.press(key);
+  const result = await page.evaluate(
+    (t0) =>
+      new Promise((done) =>
+        requestAnimationFrame(() => {
+          const frame = performance.now() - t0;
+          requestAnimationFrame(() => setTimeout(() => done({ frame, longest: window.__longest }), 300));
+        }),
+      ),
+    start,
+  );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return result;
+}
+
+/** A seed digit typed with all 99 disks shown: all of them are made and drawn again. */
+async function typeSeedDigit(page, cdp, alphabet) {
+  await openSettings(page, alphabet);
+  await page
+    .locator("mdui-button")
+    .filter({ hasText: /^Show all$/ })
+    .click();
+  await page
+    .locator('[data-testid="disk-card"]')
+    .nth(DISKS - 1)
+    .waitFor();
+  const input = page.locator('mdui-text-field[data-testid="seed"]').locator("input");
+  await input.focus();
+  await input.press("End");
+  return measureKey(page, cdp, "7");
+}
+
+/** "9" typed after "9" in "Disk count", all disks shown: 9 disks become 99. */
+async function typeDiskCountDigit(page, cdp, alphabet) {
+  await openSettings(page, alphabet);
+  const input = page.locator('mdui-text-field[data-testid="disk-count"]').locator("input");
+  await input.fill("9");
+  await page
+    .locator("mdui-button")
+    .filter({ hasText: /^Show all$/ })
+    .click();
+  await input.focus();
+  await input.press("End");
+  const result = await measureKey(page, cdp, "9");
+  await page
+    .locator('[data-testid="disk-card"]')
+    .nth(DISKS - 1)
+    .waitFor();
+  return result;
+}
+
+const server = await serve(DIST);
+const { port } = server.address();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ["--enable-unsafe-swiftshader"],
+});
+const rows = [];
+try {
+  for (const length of ALPHABET_LENGTHS) {
+    for (const [what, type] of [
+      ["seed digit", typeSeedDigit],
+      ["disk count digit", typeDiskCountDigit],
+    ]) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = await browser.newContext({ ...PHONE, baseURL: `http://127.0.0.1:${port}` });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        runs.push(await type(page, cdp, alphabetOf(length)));
+        await context.close();
+      }
+      const pick = (name) => Math.round(median(runs.map((r) => r[name])));
+      rows.push({
+        case: `${what}, ${DISKS} disks of ${length}`,
+        "to next frame ms": pick("frame"),
+        "longest task ms": pick("longest"),
+        runs: runs.map((r) => Math.round(r.longest)).join(" / "),
+      });
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+console.table(rows);
