@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectNoAccessibilityFaults } from "./axe";
+import { expect, test } from "./fixtures";
 
 const STORED = "wheelConfigData";
 const KEPT = "wheelConfigDataUnreadable";
