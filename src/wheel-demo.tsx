@@ -1,22 +1,26 @@
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { DEFAULT_SEED } from "./persistence/default-seed";
 import { LATIN_ALPHABET } from "./persistence/default-wheel-config";
 import { Persistence } from "./persistence/persistence";
 import { DiskGenerator } from "./utils/disk-generator";
 import { ResponsiveUtils, useWindowSize } from "./utils/responsive-utils";
-import { Wheel, type WheelHandle } from "./widgets/wheel";
+import { Wheel, type WheelHandle, WheelView } from "./widgets/wheel";
 
 // A page of its own for trying the wheel and for the browser tests and the benchmark:
 //   wheel-demo.html            the default configuration's wheel
 //   wheel-demo.html?disks=99   a wheel of 99 generated disks
 //   wheel-demo.html?strings=ABC,BCA   a wheel of the given disk strings (capitals only), to compare with a peer
+//   wheel-demo.html?preset=m94  the M94 preset's wheel
+//   &zoom=max                  zoomed in as far as it goes, panned to its middle
 //   &theme=dark                dark colours
 
 declare global {
   interface Window {
     /** The shown wheel's operations, for the benchmark and tests. */
     wheelDemo?: WheelHandle;
+    /** The shown wheel's zoom and pan. */
+    wheelDemoView?: WheelView;
   }
 }
 
@@ -31,7 +35,7 @@ function demoDisks(): string[] {
   if (Number.isInteger(requestedDisks) && requestedDisks > 0 && requestedDisks <= 500) {
     return DiskGenerator.generateDisks(LATIN_ALPHABET, requestedDisks, LATIN_ALPHABET.length, DEFAULT_SEED);
   }
-  const config = Persistence.defaultWheelConfig;
+  const config = params.get("preset") === "m94" ? Persistence.m94WheelConfig : Persistence.defaultWheelConfig;
   return config.diskOrder.map((d) => config.diskList[d] ?? "");
 }
 
@@ -39,6 +43,17 @@ function WheelDemo() {
   const size = useWindowSize();
   const disks = useMemo(demoDisks, []);
   const wheelRef = useRef<WheelHandle>(null);
+  const [view] = useState(() => {
+    const made = new WheelView(params.get("zoom") === "max" ? Number.POSITIVE_INFINITY : 1);
+    // Once zoomed, the view starts from the wheel's middle.
+    const unsubscribe = made.subscribe(() => {
+      if (!made.canPan) return;
+      unsubscribe();
+      made.panTo(made.maxPan / 2);
+    });
+    window.wheelDemoView = made;
+    return made;
+  });
   // A turn of the whole wheel reports once per disk, every frame while it turns; like the wheel's own frames,
   // the text is written outside React, once per batch of reports.
   const outputRef = useRef<HTMLOutputElement>(null);
@@ -78,6 +93,7 @@ function WheelDemo() {
           disks={disks}
           onSelectionChanged={onSelectionChanged}
           testId="wheel"
+          view={view}
         />
       </div>
       <p className="demo__selected">

@@ -3,6 +3,7 @@ import { DiskSnapper } from "./wheel-list-view/disk-snapper";
 import { bindDiskInput } from "./wheel-list-view/dom-input";
 import type { FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import type { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
+import type { WheelGestures } from "./wheel-list-view/wheel-gestures";
 
 export type DiskProps = {
   /** Position on the wheel, 0 = leftmost. */
@@ -20,6 +21,8 @@ export type DiskProps = {
   scheduler: FrameScheduler;
   /** Where the disk is drawn, as SVG points in the disk's own coordinates; none before the wheel is laid out. */
   outline: string | undefined;
+  /** The wheel's gestures, which take a finger over for a pan or a pinch. */
+  gestures?: WheelGestures;
   testId?: string;
 };
 
@@ -39,12 +42,13 @@ export const Disk = memo(function Disk(props: DiskProps) {
   const onSelectedRef = useRef(props.onCharacterSelected);
   onSelectedRef.current = props.onCharacterSelected;
 
-  // Everything is set up once: a disk with other sizes is a new disk (the wheel gives it a new key). It is set up
-  // before the disk is first painted, so that a disk answers a touch from the moment it is shown.
+  // Everything is set up once per row height: a new width makes a new disk (the wheel gives it a new key); a zoom
+  // keeps the disk, and with it the focus, and sets it up again. It is set up before the disk is first painted,
+  // so that a disk answers a touch from the moment it is shown.
   useLayoutEffect(() => {
     const element = elementRef.current;
     if (!element) return;
-    const { controller, scheduler } = props;
+    const { controller, scheduler, gestures } = props;
     const snapper = new DiskSnapper({
       index,
       length: disk.length,
@@ -56,13 +60,13 @@ export const Disk = memo(function Disk(props: DiskProps) {
         onSelectedRef.current(diskIndex, characterIndex);
       },
     });
-    const unbind = bindDiskInput(element, { controller, rowHeight, length: disk.length });
+    const unbind = bindDiskInput(element, { controller, rowHeight, length: disk.length, gestures });
     snapper.start(initialIndex);
     return () => {
       unbind();
       snapper.dispose();
     };
-  }, []);
+  }, [rowHeight]);
 
   const shown = disk.length > 0 ? Math.min(Math.max(initialIndex, 0), disk.length - 1) : 0;
   return (

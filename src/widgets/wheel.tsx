@@ -11,19 +11,23 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { Disk } from "./disk";
 import { CanvasWheelPainter } from "./wheel-list-view/canvas-wheel-painter";
 import { CylinderGeometry, eyeX } from "./wheel-list-view/cylinder-geometry";
+import { bindWheelInput } from "./wheel-list-view/dom-input";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
 import { WheelDrawing } from "./wheel-list-view/wheel-drawing";
+import { WheelGestures } from "./wheel-list-view/wheel-gestures";
 import { CELL_BORDER, type CellStyle, fontSizeFor, rowHeightFor } from "./wheel-list-view/wheel-look";
 import type { WheelPainter } from "./wheel-list-view/wheel-painter";
+import { WheelView } from "./wheel-list-view/wheel-view";
 import { WorkerWheelPainter } from "./wheel-list-view/worker-wheel-painter";
 import "./wheel.css";
 
-export { fontSizeFor, rowHeightFor };
+export { fontSizeFor, rowHeightFor, WheelView };
 
 /** The operations the wheel page reaches through the wheel's ref. */
 export interface WheelHandle {
@@ -36,7 +40,7 @@ export interface WheelHandle {
 }
 
 export type WheelProps = {
-  /** Width of one disk in logical pixels. */
+  /** Width of one disk in logical pixels, when the wheel is not zoomed in. */
   diskSize: number;
   /** The disk strings in wheel order, index 0 leftmost; their number is fixed for the wheel's life. */
   disks: readonly string[];
@@ -44,6 +48,9 @@ export type WheelProps = {
   onSelectionChanged: (selected: readonly number[]) => void;
   /** Test id of the wheel; disk i gets `${testId}-disk-${i}`. */
   testId?: string;
+  /** The wheel's zoom and pan, where the owner shows or sets them too; the wheel makes its own otherwise. Fixed
+   * for the wheel's life. */
+  view?: WheelView;
 };
 
 /** Frame scheduling of the wheels below; tests provide a scheduler they step by hand. */
@@ -60,14 +67,21 @@ const pixelRatio = () => (window.devicePixelRatio > 0 ? window.devicePixelRatio 
  */
 export const Wheel = memo(
   forwardRef<WheelHandle, WheelProps>(function Wheel(props, ref) {
-    const { diskSize, disks, testId } = props;
+    const { disks, testId } = props;
     const scheduler = useContext(WheelFrameSchedulerContext) ?? browserFrameScheduler;
     const [diskStrings] = useState(() => disks.slice());
     const diskCount = diskStrings.length;
     const [_scrollControllers] = useState(() =>
       Array.from({ length: diskCount }, () => new ScrollPositionController(scheduler)),
     );
-    const [drawing] = useState(() => new WheelDrawing(scheduler, _scrollControllers));
+    const [view] = useState(() => props.view ?? new WheelView());
+    const [drawing] = useState(() => new WheelDrawing(scheduler, _scrollControllers, view));
+    const [gestures] = useState(
+      () => new WheelGestures(view, () => wheelRef.current?.getBoundingClientRect().left ?? 0),
+    );
+    const { zoom } = useSyncExternalStore(view.subscribe, view.getState);
+    // Zoomed in, the disks are wider than fit, and the wheel is a window of the box's width onto them.
+    const diskSize = props.diskSize * zoom;
     const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));
     /** The laid-out width, which every disk's identity (its key) goes with, and height; null before layout. */
     const [box, setBox] = useState<{ width: number; height: number } | null>(null);
@@ -78,12 +92,15 @@ export const Wheel = memo(
     const wheelRef = useRef<HTMLDivElement>(null);
     const canvasRef = useRef<HTMLCanvasElement>(null);
     const plainRef = useRef<HTMLDivElement>(null);
+    const disksRef = useRef<HTMLDivElement>(null);
     const probeRef = useRef<HTMLSpanElement>(null);
     const onSelectionChangedRef = useRef(props.onSelectionChanged);
     onSelectionChangedRef.current = props.onSelectionChanged;
 
     const rowHeight = rowHeightFor(diskSize);
     const fontSize = fontSizeFor(diskSize);
+    const viewWidth = box ? Math.min(diskCount * diskSize, box.width) : diskCount * diskSize;
+    const panned = viewWidth < diskCount * diskSize;
 
     // Each disk's outline as drawn, as SVG points in the disk's own coordinates; worked out once per layout.
     const outlines = useMemo(() => {
@@ -111,6 +128,50 @@ export const Wheel = memo(
       observer.observe(element);
       return () => observer.disconnect();
     }, []);
+
+    useLayoutEffect(() => {
+      if (box) view.setLayout({ baseDiskSize: props.diskSize, diskCount, viewWidth: box.width });
+    }, [view, box, props.diskSize, diskCount]);
+
+    // The pan moves the disks (the painter draws them moved), and a pinch shows its scale until it ends: both
+    // are written here as they change, never through React.
+    useLayoutEffect(() => {
+      const wheel = wheelRef.current;
+      const layer = disksRef.current;
+      if (!wheel || !layer) return;
+      const apply = () => {
+        layer.style.transform = view.pan !== 0 ? `translateX(${-view.pan}px)` : "";
+        const preview = view.preview;
+        wheel.style.transformOrigin = preview ? `${preview.originX}px 50%` : "";
+        wheel.style.transform = preview ? `scale(${preview.scale})` : "";
+      };
+      apply();
+      const unsubscribe = view.subscribe(apply);
+      const unbind = bindWheelInput(wheel, {
+        view,
+        diskIndexOf: (target) => {
+          const disk = target instanceof Element ? target.closest(".rdw-disk") : null;
+          const index = disk ? Array.prototype.indexOf.call(layer.children, disk) : -1;
+          return index >= 0 ? index : null;
+        },
+      });
+      return () => {
+        unsubscribe();
+        unbind();
+      };
+    }, [view]);
+
+    // A new row height (a zoom, a new width) puts every disk on its character's row at once, so that no frame
+    // shows the old offsets at the new height.
+    const drawnRowHeight = useRef<number | null>(null);
+    useLayoutEffect(() => {
+      const before = drawnRowHeight.current;
+      drawnRowHeight.current = rowHeight;
+      if (before === null || before === rowHeight || rowHeight < 1) return;
+      _scrollControllers.forEach((c, i) => {
+        c.jumpTo(rowHeight * (selectedCharacters.current[i] ?? 0));
+      });
+    }, [rowHeight, _scrollControllers]);
 
     // The painter is chosen once; only a lost WebGL context that cannot be had back hands over to the plain one.
     useLayoutEffect(() => {
@@ -159,6 +220,7 @@ export const Wheel = memo(
         geometry,
         diskSize,
         diskCount,
+        viewWidth,
         pixelRatio: ratio,
         pixelShift: { x: shift(rect.left), y: shift(rect.top) },
       });
@@ -166,7 +228,7 @@ export const Wheel = memo(
       void painter.painted.then(() => {
         wheel.dataset.painted = "";
       });
-    }, [painter, drawing, diskSize, diskCount, rowHeight, viewHeight, ratio, box?.width]);
+    }, [painter, drawing, diskSize, diskCount, viewWidth, rowHeight, viewHeight, ratio, box?.width]);
 
     // The cells take their colours and font from the page: a change of theme (a class or style on the root, the
     // system's colour scheme, forced colours) draws them again, and so does a web font that arrives later,
@@ -248,35 +310,43 @@ export const Wheel = memo(
     }, [rowHeight, _scrollControllers]);
 
     const style = {
-      width: diskCount * diskSize,
+      width: viewWidth,
       "--rdw-font-size": `${fontSize}px`,
       "--rdw-cell-border": `${CELL_BORDER}px`,
     } as CSSProperties;
     return (
       <div ref={boxRef} className="rdw-wheel-box">
-        <div ref={wheelRef} className="rdw-wheel" style={style} data-testid={testId}>
+        <div
+          ref={wheelRef}
+          className={panned ? "rdw-wheel rdw-wheel--panned" : "rdw-wheel"}
+          style={style}
+          data-testid={testId}
+        >
           <div className="rdw-paint" aria-hidden="true">
             <canvas ref={canvasRef} className="rdw-canvas" />
             <div ref={plainRef} />
             <span ref={probeRef} className="rdw-probe" />
           </div>
-          {box &&
-            diskStrings.map((disk, i) => (
-              <Disk
-                key={`${box.width}:${i}`}
-                index={i}
-                disk={disk}
-                diskSize={diskSize}
-                rowHeight={rowHeight}
-                initialIndex={selectedCharacters.current[i] ?? 0}
-                controller={_scrollControllers[i] as ScrollPositionController}
-                onCharacterSelected={onCharacterSelected}
-                diskCount={diskCount}
-                scheduler={scheduler}
-                outline={outlines[i]}
-                testId={testId ? `${testId}-disk-${i}` : undefined}
-              />
-            ))}
+          <div ref={disksRef} className="rdw-disks" style={{ width: diskCount * diskSize }}>
+            {box &&
+              diskStrings.map((disk, i) => (
+                <Disk
+                  key={`${box.width}:${i}`}
+                  index={i}
+                  disk={disk}
+                  diskSize={diskSize}
+                  rowHeight={rowHeight}
+                  initialIndex={selectedCharacters.current[i] ?? 0}
+                  controller={_scrollControllers[i] as ScrollPositionController}
+                  onCharacterSelected={onCharacterSelected}
+                  diskCount={diskCount}
+                  scheduler={scheduler}
+                  outline={outlines[i]}
+                  gestures={gestures}
+                  testId={testId ? `${testId}-disk-${i}` : undefined}
+                />
+              ))}
+          </div>
         </div>
       </div>
     );

@@ -29,6 +29,7 @@ export class CanvasWheelPainter implements WheelPainter {
   private _size: CellPictureSize | null = null;
   private _origin = { x: 0, y: 0 };
   private _lastOffsets: ArrayLike<number> | null = null;
+  private _lastPan = 0;
   private _setPainted: () => void = () => undefined;
   readonly painted = new Promise<void>((resolve) => {
     this._setPainted = resolve;
@@ -60,29 +61,37 @@ export class CanvasWheelPainter implements WheelPainter {
       c.height = box.pixelHeight;
     }
     this._drawCells();
-    if (this._lastOffsets) this.draw(this._lastOffsets);
+    if (this._lastOffsets) this.draw(this._lastOffsets, this._lastPan);
   }
 
   setCells(disks: readonly string[], style: CellStyle): void {
     this._disks = disks;
     this._style = style;
     this._drawCells();
-    if (this._lastOffsets) this.draw(this._lastOffsets);
+    if (this._lastOffsets) this.draw(this._lastOffsets, this._lastPan);
   }
 
-  draw(offsets: ArrayLike<number>): void {
+  draw(offsets: ArrayLike<number>, pan: number): void {
     this._lastOffsets = offsets;
+    this._lastPan = pan;
     const layout = this._layout;
     const size = this._size;
     if (!layout || !size) return;
     const { geometry, diskSize, diskCount, pixelRatio } = layout;
     const ratio = pixelRatio > 0 ? pixelRatio : 1;
     const h = geometry.rowHeight;
-    const eye = eyeX(diskSize, diskCount);
+    // In the view's coordinates: the wheel moved left by the pan, and its eye with it.
+    const eye = eyeX(diskSize, diskCount) - pan;
     const origin = this._origin;
     const ctx = this._ctx;
     const dim = this._dimCtx;
     const { width, height } = this._canvas;
+    // Disks drawn wholly off the canvas (on a wheel wider than its view) are not drawn at all.
+    const right = origin.x + width / ratio;
+    const shown = (i: number) => {
+      const [l, r] = geometry.columnReach(i * diskSize - pan, (i + 1) * diskSize - pan, eye);
+      return r >= origin.x && l <= right;
+    };
     dim.setTransform(1, 0, 0, 1, 0, 0);
     dim.clearRect(0, 0, width, height);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -96,12 +105,12 @@ export class CanvasWheelPainter implements WheelPainter {
     ctx.clip();
     for (let i = 0; i < diskCount; i++) {
       const text = this._disks[i] ?? "";
-      if (text.length === 0) continue;
+      if (text.length === 0 || !shown(i)) continue;
       const offset = offsets[i] ?? 0;
       const centre = Math.floor(offset / h);
       for (let row = centre; row <= centre + 1; row++) {
         const top = (geometry.viewHeight / 2 + row * h - offset - h / 2 - origin.y) * ratio;
-        ctx.setTransform(1, 0, 0, 1, (i * diskSize - origin.x) * ratio, top);
+        ctx.setTransform(1, 0, 0, 1, (i * diskSize - pan - origin.x) * ratio, top);
         this._drawCell(ctx, text.charAt(mod(row, text.length)), size);
       }
     }
@@ -109,10 +118,10 @@ export class CanvasWheelPainter implements WheelPainter {
 
     for (let i = 0; i < diskCount; i++) {
       const text = this._disks[i] ?? "";
-      if (text.length === 0) continue;
+      if (text.length === 0 || !shown(i)) continue;
       const offset = offsets[i] ?? 0;
       const { first, last } = geometry.visibleRows(offset);
-      const left = i * diskSize;
+      const left = i * diskSize - pan;
       const centreX = left + diskSize / 2;
       for (let row = first; row <= last; row++) {
         const d = row * h - offset;

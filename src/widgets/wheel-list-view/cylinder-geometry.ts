@@ -108,6 +108,15 @@ export class CylinderGeometry {
     );
   }
 
+  /**
+   * How far across the screen a disk's column from `left` to `right` can be drawn, seen from `originX`: from its
+   * edges at the centre row to its edges at the rim's far corner, where its rows lean most towards the eye.
+   */
+  columnReach(left: number, right: number, originX: number): [number, number] {
+    const w = this.project(-this.maxDisplacement, 0, -this.rowHeight / 2, 0)[2];
+    return [Math.min(left, originX + (left - originX) / w), Math.max(right, originX + (right - originX) / w)];
+  }
+
   /** Vertical extent on screen of a row whose centre is at `displacement`, as [top, bottom]. */
   projectedRowExtent(displacement: number): [number, number] {
     const top = this.screenPoint(displacement, 0, -this.rowHeight / 2, 0)[1];

@@ -1,10 +1,11 @@
 import type { FrameScheduler } from "./frame-scheduler";
 import type { ScrollPositionController } from "./scroll-position-controller";
 import type { WheelPainter } from "./wheel-painter";
+import type { WheelView } from "./wheel-view";
 
 /**
- * The wheel's per-frame work: whenever a disk's offset changes, one frame draws every disk at its offset with
- * the wheel's painter. Offsets are read from the controllers, never kept in React.
+ * The wheel's per-frame work: whenever a disk's offset or the view's pan changes, one frame draws every disk at
+ * its offset, panned, with the wheel's painter. Offsets are read from the controllers, never kept in React.
  */
 export class WheelDrawing {
   private readonly _scheduler: FrameScheduler;
@@ -14,11 +15,15 @@ export class WheelDrawing {
   private _painter: WheelPainter | null = null;
   private _frameId: number | null = null;
 
-  constructor(scheduler: FrameScheduler, controllers: readonly ScrollPositionController[]) {
+  private readonly _view: WheelView;
+
+  constructor(scheduler: FrameScheduler, controllers: readonly ScrollPositionController[], view: WheelView) {
     this._scheduler = scheduler;
     this._controllers = controllers;
+    this._view = view;
     this._offsets = new Float64Array(controllers.length);
     this._unsubscribe = controllers.map((c) => c.addListener(this.requestDraw));
+    this._unsubscribe.push(view.subscribe((change) => change === "pan" && this.requestDraw()));
   }
 
   /** The painter to draw with from now on (null: none, the wheel is not on screen). */
@@ -45,6 +50,6 @@ export class WheelDrawing {
     this._controllers.forEach((c, i) => {
       this._offsets[i] = c.offset;
     });
-    painter.draw(this._offsets);
+    painter.draw(this._offsets, this._view.pan);
   };
 }

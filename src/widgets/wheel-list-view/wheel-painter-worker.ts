@@ -7,7 +7,7 @@ export type PainterMessage =
   | { type: "canvas"; canvas: OffscreenCanvas }
   | { type: "layout"; layout: GlLayout }
   | { type: "cells"; cells: GlCells }
-  | { type: "draw"; offsets: Float64Array };
+  | { type: "draw"; offsets: Float64Array; pan: number };
 
 /** What the worker tells the page: the first whole picture is on screen, or WebGL2 cannot be had here (now, or
  * after a lost context). */
@@ -59,6 +59,7 @@ uniform float u_r;
 uniform vec2 u_eye;
 uniform float u_rowHeight;
 uniform float u_diskSize;
+uniform float u_pan;
 uniform float u_maxDisplacement;
 uniform int u_slots;
 uniform vec2 u_origin;
@@ -84,7 +85,8 @@ void main() {
   uint layer = texelFetch(u_glyphs, ivec2(character, disk), 0).r;
   // Two triangles: (0 0, 1 0, 0 1) and (0 1, 1 0, 1 1).
   vec2 corner = vec2(vertex == 1 || vertex == 4 || vertex == 5 ? 1.0 : 0.0, vertex == 2 || vertex == 3 || vertex == 5 ? 1.0 : 0.0);
-  float x = (float(disk) + corner.x) * u_diskSize;
+  // In the view's coordinates: the wheel moved left by the pan (and the eye with it).
+  float x = (float(disk) + corner.x) * u_diskSize - u_pan;
   vec2 uv = corner;
   vec3 q;
   if (u_band) {
@@ -138,9 +140,12 @@ let layout: GlLayout | null = null;
 let geometry: CylinderGeometry | null = null;
 let cells: GlCells | null = null;
 let offsets: Float64Array | null = null;
+let pan = 0;
 /** The offsets the picture shows; null when it is to be drawn whole. */
 let drawn: Float64Array | null = null;
-/** The framebuffer's columns [from, to) that each disk's pixels can fall in. */
+/** The pan the picture and the eye's uniform are drawn at. */
+let drawnPan = 0;
+/** How far across the wheel each disk's pixels can fall, in logical pixels from its left edge. */
 let reaches: [number, number][] = [];
 /** What the context does not hold yet: a new layout, new cells, or all of it after a lost context. */
 let stale = { layout: false, cells: false };
@@ -165,7 +170,10 @@ scope.onmessage = ({ data }: MessageEvent<PainterMessage>) => {
     for (const strip of cells?.strips ?? []) strip.source.close();
     cells = data.cells;
     stale.cells = true;
-  } else offsets = data.offsets;
+  } else {
+    offsets = data.offsets;
+    pan = data.pan;
+  }
   askFrame();
 };
 
@@ -239,12 +247,17 @@ function frame(): void {
   const { diskCount } = layout;
   const { disks } = cells;
   if (offsets.length !== diskCount || disks.length !== diskCount) return;
-  if (stale.layout || stale.cells) drawn = null;
+  if (stale.layout || stale.cells || pan !== drawnPan) drawn = null;
   if (stale.layout) applyLayout(gl, layout, geometry);
+  if (stale.layout || pan !== drawnPan) {
+    gl.uniform1f(uniform("pan"), pan);
+    gl.uniform2f(uniform("eye"), eyeX(layout.diskSize, diskCount) - pan, geometry.viewHeight / 2);
+    drawnPan = pan;
+  }
   if (stale.cells) uploadCells(gl, cells);
   stale = { layout: false, cells: false };
   // Where only a few disks moved, only their columns are drawn again (the rest of the picture is kept).
-  const columns = drawn && changedColumns(drawn, offsets);
+  const columns = drawn && changedColumns(drawn, offsets, layout.box);
   if (columns?.width === 0) return;
   if (columns) {
     gl.enable(gl.SCISSOR_TEST);
@@ -263,9 +276,10 @@ function frame(): void {
   gl.activeTexture(gl.TEXTURE0);
   gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, diskCount, 1, gl.RG, gl.FLOAT, data);
   gl.clear(gl.COLOR_BUFFER_BIT);
-  // A disk's quads are one run of vertices; only the disks that reach into the columns are drawn.
+  // A disk's quads are one run of vertices; only the disks that reach into the columns (or into the canvas)
+  // are drawn.
   const perDisk = 6 * (geometry.maxVisibleRows + 1);
-  const [from, to] = columns ? columns.disks : [0, diskCount];
+  const [from, to] = columns ? columns.disks : disksWithin(0, layout.box.pixelWidth, layout.box);
   for (const band of [false, true]) {
     gl.blendEquation(band ? gl.FUNC_ADD : gl.MAX);
     gl.uniform1i(uniform("band"), band ? 1 : 0);
@@ -285,6 +299,28 @@ function frame(): void {
   }
 }
 
+/** The framebuffer's columns [from, to) that disk `i`'s pixels can fall in, at the current pan. */
+function columnsOf(i: number, box: CanvasBox): [number, number] {
+  const [l, r] = reaches[i] ?? [0, 0];
+  const scale = box.pixelHeight / box.height;
+  const column = (x: number, round: (v: number) => number) =>
+    Math.min(box.pixelWidth, Math.max(0, round((x - pan - box.left) * scale)));
+  return [column(l - 2, Math.floor), column(r + 2, Math.ceil)];
+}
+
+/** The disks (from, up to) whose pixels can fall in the framebuffer's columns [left, right). */
+function disksWithin(left: number, right: number, box: CanvasBox): [number, number] {
+  let from = -1;
+  let to = 0;
+  for (let i = 0; i < reaches.length; i++) {
+    const [l, r] = columnsOf(i, box);
+    if (r <= left || l >= right) continue;
+    if (from < 0) from = i;
+    to = i + 1;
+  }
+  return from < 0 ? [0, 0] : [from, to];
+}
+
 /**
  * The framebuffer's columns that hold every disk whose offset changed since the picture was drawn, and the disks
  * (from, up to) that reach into them; null where more than a few disks moved.
@@ -292,20 +328,23 @@ function frame(): void {
 function changedColumns(
   drawn: Float64Array,
   now: Float64Array,
+  box: CanvasBox,
 ): { x: number; width: number; disks: [number, number] } | null {
   let left = Number.POSITIVE_INFINITY;
   let right = 0;
   let changed = 0;
-  reaches.forEach(([l, r], i) => {
-    if (drawn[i] === now[i]) return;
+  for (let i = 0; i < reaches.length; i++) {
+    if (drawn[i] === now[i]) continue;
+    const [l, r] = columnsOf(i, box);
+    // A disk off the canvas changes nothing on it.
+    if (r <= l) continue;
     changed += 1;
     left = Math.min(left, l);
     right = Math.max(right, r);
-  });
+  }
   if (changed === 0) return { x: 0, width: 0, disks: [0, 0] };
   if (changed > MAX_COLUMNS_REDRAWN) return null;
-  const near = reaches.flatMap(([l, r], i) => (r > left && l < right ? [i] : []));
-  return { x: left, width: right - left, disks: [near[0] ?? 0, (near[near.length - 1] ?? -1) + 1] };
+  return { x: left, width: right - left, disks: disksWithin(left, right, box) };
 }
 
 /** Sizes the canvas and hands the shader the layout. */
@@ -316,7 +355,6 @@ function applyLayout(gl: WebGL2RenderingContext, layout: GlLayout, geometry: Cyl
   gl.viewport(0, 0, box.pixelWidth, box.pixelHeight);
   gl.uniform1f(uniform("anglePerPixel"), geometry.anglePerPixel);
   gl.uniform1f(uniform("r"), geometry.radius);
-  gl.uniform2f(uniform("eye"), eyeX(diskSize, diskCount), geometry.viewHeight / 2);
   gl.uniform1f(uniform("rowHeight"), geometry.rowHeight);
   gl.uniform1f(uniform("diskSize"), diskSize);
   gl.uniform1f(uniform("maxDisplacement"), geometry.maxDisplacement);
@@ -330,19 +368,11 @@ function applyLayout(gl: WebGL2RenderingContext, layout: GlLayout, geometry: Cyl
   gl.uniform2f(uniform("bandRows"), box.pixelHeight - bandBottom, box.pixelHeight - bandTop);
   gl.activeTexture(gl.TEXTURE0);
   gl.texImage2D(gl.TEXTURE_2D, 0, gl.RG32F, Math.max(diskCount, 1), 1, 0, gl.RG, gl.FLOAT, null);
-  // A disk's rows lean towards the eye away from the centre row, most at the rim's far corner, so its column
-  // reaches from its edges at the centre to its edges there; and a pixel beyond either side.
+  // A disk's rows lean towards the eye away from the centre row, so its column reaches past its own edges.
   const eye = eyeX(diskSize, diskCount);
-  const wMax = geometry.project(-geometry.maxDisplacement, 0, -geometry.rowHeight / 2, 0)[2];
-  const column = (x: number, round: (v: number) => number) =>
-    Math.min(box.pixelWidth, Math.max(0, round((x - box.left) * scale)));
-  reaches = Array.from({ length: diskCount }, (_, i) => {
-    const [l, r] = [i * diskSize, (i + 1) * diskSize];
-    return [
-      column(Math.min(l, eye + (l - eye) / wMax) - 2, Math.floor),
-      column(Math.max(r, eye + (r - eye) / wMax) + 2, Math.ceil),
-    ];
-  });
+  reaches = Array.from({ length: diskCount }, (_, i) =>
+    geometry.columnReach(i * diskSize, (i + 1) * diskSize, eye),
+  );
 }
 
 /** Hands the shader which cell each character of each disk shows, and the cells' pictures with mipmaps. */

@@ -7,6 +7,8 @@ export type PainterLayout = {
   geometry: CylinderGeometry;
   diskSize: number;
   diskCount: number;
+  /** Width of the view onto the wheel: the wheel's own width, or less where it is zoomed in and panned. */
+  viewWidth: number;
   /** Device pixels per logical pixel. */
   pixelRatio: number;
   /** How far the wheel's left and top edges stand past the last whole device pixel, in logical pixels, so
@@ -22,8 +24,9 @@ export interface WheelPainter {
   setLayout(layout: PainterLayout): void;
   /** The disk strings in wheel order and how their cells look. */
   setCells(disks: readonly string[], style: CellStyle): void;
-  /** Draws every disk at its scroll offset (offsets[i] for disk i). */
-  draw(offsets: ArrayLike<number>): void;
+  /** Draws every disk at its scroll offset (offsets[i] for disk i), the wheel's left edge `pan` logical pixels
+   * left of the view's. */
+  draw(offsets: ArrayLike<number>, pan: number): void;
   /** Resolves once the first whole picture of the wheel is on its way to the screen. */
   readonly painted: Promise<void>;
   dispose(): void;
@@ -46,14 +49,14 @@ export type CellPictures<C> = {
 /** The cells' pictures in strips, one picture above the next, each strip at most this many pixels high. */
 const MAX_STRIP_HEIGHT = 8192;
 
-/** The canvas over the wheel and the rows that lean out of it (by up to about two rows at the top and bottom,
+/** The canvas over the view of the wheel and the rows that lean out of it (by up to about two rows at the top and bottom,
  * and a pixel either side), starting on a whole device pixel and as many whole device pixels wide and high as
  * it needs: the compositor then shows it without resampling it. */
 function canvasBox(layout: PainterLayout): CanvasBox {
-  const { geometry, diskSize, diskCount, pixelRatio, pixelShift } = layout;
+  const { geometry, viewWidth, pixelRatio, pixelShift } = layout;
   const margin = { x: 2, y: 2 * geometry.rowHeight + 2 };
   const ratio = pixelRatio > 0 ? pixelRatio : 1;
-  const width = Math.ceil((diskCount * diskSize + 2 * margin.x + pixelShift.x) * ratio) / ratio;
+  const width = Math.ceil((viewWidth + 2 * margin.x + pixelShift.x) * ratio) / ratio;
   const height = Math.ceil((geometry.viewHeight + 2 * margin.y + pixelShift.y) * ratio) / ratio;
   return {
     left: -margin.x - pixelShift.x,

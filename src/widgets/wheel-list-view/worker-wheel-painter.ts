@@ -66,9 +66,9 @@ export class WorkerWheelPainter implements WheelPainter {
     this._sendCells();
   }
 
-  draw(offsets: ArrayLike<number>): void {
+  draw(offsets: ArrayLike<number>, pan: number): void {
     const copy = Float64Array.from(offsets);
-    this._post({ type: "draw", offsets: copy }, [copy.buffer]);
+    this._post({ type: "draw", offsets: copy, pan }, [copy.buffer]);
   }
 
   dispose(): void {
