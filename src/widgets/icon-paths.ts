@@ -19,6 +19,8 @@ import settingsFill from "@material-symbols/svg-400/outlined/settings-fill.svg?r
 import share from "@material-symbols/svg-400/outlined/share.svg?raw";
 import shuffle from "@material-symbols/svg-400/outlined/shuffle.svg?raw";
 import textSnippet from "@material-symbols/svg-400/outlined/text_snippet.svg?raw";
+import zoomIn from "@material-symbols/svg-400/outlined/zoom_in.svg?raw";
+import zoomOut from "@material-symbols/svg-400/outlined/zoom_out.svg?raw";
 
 const RAW = {
   arrowBack,
@@ -41,6 +43,8 @@ const RAW = {
   share,
   shuffle,
   textSnippet,
+  zoomIn,
+  zoomOut,
 } as const;
 
 export type IconName = keyof typeof RAW;

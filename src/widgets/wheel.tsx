@@ -27,6 +27,7 @@ import { WheelView } from "./wheel-list-view/wheel-view";
 import { WorkerWheelPainter } from "./wheel-list-view/worker-wheel-painter";
 import "./wheel.css";
 
+export type { ZoomState } from "./wheel-list-view/wheel-view";
 export { fontSizeFor, rowHeightFor, WheelView };
 
 /** The operations the wheel page reaches through the wheel's ref. */

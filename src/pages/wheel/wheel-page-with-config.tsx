@@ -1,4 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { CipherConfig } from "../../model/cipher";
 import type { WheelConfig } from "../../model/wheel-config";
 import { useBackAction } from "../../platform/back-action";
@@ -6,7 +16,7 @@ import { ResponsiveUtils, useWindowSize } from "../../utils/responsive-utils";
 import { SnackHelper } from "../../utils/snack-helper";
 import { whenIdle } from "../../utils/when-idle";
 import { M3Divider } from "../../widgets/m3/divider";
-import { rowHeightFor, Wheel, type WheelHandle } from "../../widgets/wheel";
+import { rowHeightFor, Wheel, type WheelHandle, WheelView } from "../../widgets/wheel";
 import { CylinderGeometry } from "../../widgets/wheel-list-view/cylinder-geometry";
 import type { OnConfigChanged } from "../config-aware-page";
 import { FloatingNavigation } from "./floating-navigation";
@@ -15,6 +25,7 @@ import type { MessagesState, MessagesTools } from "./messages/messages-state";
 import { rowLabelText, rowPlaces } from "./row-labels";
 import { type RowMark, rowText, visibleRowFor } from "./row-marker";
 import { WheelRowOverlay } from "./wheel-row-overlay";
+import { WheelZoomControl } from "./wheel-zoom-control";
 
 // The tools are not on screen when the page first appears, so they (and the text field, panels and dialog
 // they need) load after the wheel is shown.
@@ -61,6 +72,11 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, BoxSize] {
     return () => observer.disconnect();
   }, []);
   return [ref, size];
+}
+
+/** Whether an event's target is the wheel (rather than a control beside it). */
+function isOnWheel(target: EventTarget): boolean {
+  return target instanceof Element && target.closest('[data-testid="wheel"]') !== null;
 }
 
 /** Keys that turn a focused disk. */
@@ -110,6 +126,9 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
   // Kept here rather than in the menu, so that the message and its results outlive the tools dialog.
   const [messagesState, setMessagesState] = useState<MessagesState | undefined>(undefined);
   const [mark, setMark] = useState<RowMark | null>(null);
+  // The zoom lasts as long as the page: a new key's wheel is shown as the last one was.
+  const [view] = useState(() => new WheelView());
+  const zoomState = useSyncExternalStore(view.subscribe, view.getState);
 
   const windowSize = useWindowSize();
   const mobile = ResponsiveUtils.useMobileLayout(windowSize);
@@ -134,9 +153,12 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
     (message: string) => {
       setMark(null);
       const positions = messagePositions(message, _diskList);
-      if (positions) _wheelKey.current?.scrollTo(positions);
+      if (!positions) return;
+      _wheelKey.current?.scrollTo(positions);
+      // A message begins at the leftmost disk: a zoomed wheel shows it from there.
+      view.panTo(0);
     },
-    [_diskList],
+    [_diskList, view],
   );
 
   const onSelectionChanged = useCallback(
@@ -165,7 +187,8 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
 
   const panelWidth = Math.max(0, Math.min(windowSize.width - PANEL_MARGIN, MAX_PANEL_WIDTH));
   const diskSize = diskSizeFor(Math.min(boxWidth, MAX_BOX_WIDTH), _diskList.length);
-  const rowHeight = rowHeightFor(diskSize);
+  const zoomedDiskSize = diskSize * zoomState.zoom;
+  const rowHeight = rowHeightFor(zoomedDiskSize);
   const geometry = useMemo(() => CylinderGeometry.of(boxSize.height, rowHeight), [boxSize.height, rowHeight]);
   const places = useMemo(() => (geometry ? rowPlaces(geometry) : []), [geometry]);
 
@@ -175,6 +198,7 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
     const positions = messagePositions(plaintext, _diskList);
     if (!positions) return;
     _wheelKey.current?.scrollTo(positions);
+    view.panTo(0);
     const lengths = _diskList.slice(0, positions.length).map((disk) => disk.length);
     const row = visibleRowFor(offset, lengths, places[0]?.row ?? 0, places[places.length - 1]?.row ?? 0);
     setMark(row === null ? null : { row, text: rowText(_diskList, positions, offset) });
@@ -217,12 +241,13 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
         {!mobile ? _buildWheelSettingsMenuHandle(_isMenuOpen, () => setMenuOpen((open) => !open)) : null}
         {!mobile ? <M3Divider vertical /> : null}
         <div className="wheel-page__area">
+          <WheelZoomControl view={view} state={zoomState} />
           <div
             ref={boxRef}
             className={`wheel-page__box ${mobile ? "wheel-page__box--mobile" : "wheel-page__box--wide"}`}
             data-testid="wheel-box"
-            // Turning a disk by hand ends the marking of a row.
-            onPointerDownCapture={mark ? clearMark : undefined}
+            // Turning a disk by hand ends the marking of a row (a zoom keeps it).
+            onPointerDownCapture={mark ? (event) => isOnWheel(event.target) && clearMark() : undefined}
             onWheelCapture={mark ? clearMark : undefined}
             onKeyDownCapture={mark ? (event) => TURNING_KEYS.has(event.key) && clearMark() : undefined}
           >
@@ -235,6 +260,7 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
                 disks={_diskList}
                 onSelectionChanged={onSelectionChanged}
                 testId="wheel"
+                view={view}
               />
             ) : null}
             {boxWidth > 0 && geometry ? (
@@ -242,9 +268,10 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
                 boxWidth={Math.min(boxWidth, MAX_BOX_WIDTH)}
                 geometry={geometry}
                 places={places}
-                diskSize={diskSize}
+                diskSize={zoomedDiskSize}
                 diskCount={_diskList.length}
                 mark={mark}
+                view={view}
               />
             ) : null}
           </div>

@@ -1,5 +1,5 @@
-import { memo } from "react";
-import { fontSizeFor } from "../../widgets/wheel";
+import { memo, useLayoutEffect, useRef } from "react";
+import { fontSizeFor, type WheelView } from "../../widgets/wheel";
 import { type CylinderGeometry, eyeX } from "../../widgets/wheel-list-view/cylinder-geometry";
 import { labelFontSize, labelledRows, type RowPlace, rowLabelText, rowLeftEdge } from "./row-labels";
 import { type RowMark, rowMarkTransform } from "./row-marker";
@@ -24,13 +24,16 @@ export interface WheelRowOverlayProps {
   diskCount: number;
   /** The row to mark, or null. */
   mark: RowMark | null;
+  /** The wheel's zoom and pan: a zoomed wheel is a window onto its disks, and the mark moves with them. */
+  view: WheelView;
 }
 
 /**
  * Drawn over the wheel's box, without taking a tap: the row numbers in a narrow column at the wheel's left edge,
  * in the page's margin (the disks keep their size), and the band that marks a row. Both are placed once per
  * layout from the wheel's cylinder geometry, so they line up with the rows the wheel draws; nothing here moves
- * while a disk turns, and it is not drawn again when the page is (on every report of the wheel).
+ * while a disk turns, and it is not drawn again when the page is (on every report of the wheel). On a zoomed
+ * wheel the numbers stay at the view's left edge and the mark is moved with the pan, outside React.
  */
 export const WheelRowOverlay = memo(function WheelRowOverlay({
   boxWidth,
@@ -39,16 +42,29 @@ export const WheelRowOverlay = memo(function WheelRowOverlay({
   diskSize,
   diskCount,
   mark,
+  view,
 }: WheelRowOverlayProps) {
+  const panRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layer = panRef.current;
+    if (!layer) return;
+    const apply = () => {
+      layer.style.transform = view.pan !== 0 ? `translateX(${-view.pan}px)` : "";
+    };
+    apply();
+    return view.subscribe((change) => change === "pan" && apply());
+  });
   if (diskCount < 1) return null;
   const rowHeight = geometry.rowHeight;
-  const wheelWidth = diskCount * diskSize;
+  const wheelWidth = Math.min(diskCount * diskSize, boxWidth);
+  const panned = wheelWidth < diskCount * diskSize;
   const originX = eyeX(diskSize, diskCount);
   const spare = Math.max(0, (boxWidth - wheelWidth) / 2);
   const markedRow = mark?.row ?? null;
   const labels = labelledRows(places, markedRow);
-  // A label ends just left of its row, which comes in towards the middle away from the centre row.
-  const end = (row: number) => rowLeftEdge(geometry, row, originX) - LABEL_GAP;
+  // A label ends just left of its row, which comes in towards the middle away from the centre row; on a panned
+  // wheel, at the view's edge.
+  const end = (row: number) => (panned ? 0 : rowLeftEdge(geometry, row, originX)) - LABEL_GAP;
   const room = (row: number) => Math.min(MAX_COLUMN_WIDTH, PAGE_MARGIN + spare + end(row));
   const fontSize = labelFontSize(labels, rowHeight, room);
 
@@ -77,27 +93,35 @@ export const WheelRowOverlay = memo(function WheelRowOverlay({
             </span>
           ))}
         </div>
-        {mark ? (
-          <div
-            key={`${mark.row}:${mark.text}`}
-            className="wheel-row-overlay__mark"
-            style={{
-              height: rowHeight,
-              fontSize: fontSizeFor(diskSize),
-              lineHeight: `${rowHeight}px`,
-              transform: rowMarkTransform(geometry, mark.row, diskSize, diskCount),
-            }}
-            data-testid="row-mark"
-            data-row={mark.row}
-          >
-            {Array.from({ length: Math.min(mark.text.length, diskCount) }, (_, i) => (
-              // The marked row is drawn again at full strength over the dimmed one, cell for cell.
-              <span key={i} className="wheel-row-overlay__mark-cell" style={{ width: diskSize }}>
-                {mark.text.charAt(i)}
-              </span>
-            ))}
+        <div
+          className={
+            panned ? "wheel-row-overlay__view wheel-row-overlay__view--panned" : "wheel-row-overlay__view"
+          }
+        >
+          <div ref={panRef} className="wheel-row-overlay__pan">
+            {mark ? (
+              <div
+                key={`${mark.row}:${mark.text}`}
+                className="wheel-row-overlay__mark"
+                style={{
+                  height: rowHeight,
+                  fontSize: fontSizeFor(diskSize),
+                  lineHeight: `${rowHeight}px`,
+                  transform: rowMarkTransform(geometry, mark.row, diskSize, diskCount),
+                }}
+                data-testid="row-mark"
+                data-row={mark.row}
+              >
+                {Array.from({ length: Math.min(mark.text.length, diskCount) }, (_, i) => (
+                  // The marked row is drawn again at full strength over the dimmed one, cell for cell.
+                  <span key={i} className="wheel-row-overlay__mark-cell" style={{ width: diskSize }}>
+                    {mark.text.charAt(i)}
+                  </span>
+                ))}
+              </div>
+            ) : null}
           </div>
-        ) : null}
+        </div>
       </div>
     </div>
   );
