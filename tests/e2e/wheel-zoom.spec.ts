@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { expectNoAccessibilityFaults } from "./axe";
+import { expect, test } from "./fixtures";
 
 const LEGIBLE = 36;
 
