@@ -2,7 +2,14 @@ import { type CipherResult, succeed } from "./cipher-result";
 import type { CipherConfig, WheelDisk } from "./cipher-wheel";
 import { extendBeam, partialRows, passStarts, placingOrder, startBeam, turnLeft } from "./key-search-beam";
 import { denseTablesOf, type KeySearchProblem, keySearchProblemOf } from "./key-search-problem";
-import { keyScore, type PolishedKey, polishBest, readingOf, rowScores } from "./key-search-reading";
+import {
+  keyScore,
+  type PolishedKey,
+  polishBest,
+  readingOf,
+  rowChance,
+  rowScores,
+} from "./key-search-reading";
 import { LANGUAGES, type LanguageCode } from "./languages";
 import type { ForeignCharacters } from "./prepare-text";
 
@@ -30,6 +37,8 @@ export interface CiphertextOnlyOptions {
   readonly passes?: number;
   /** Characters with no form in the alphabet: left out (the default), or the call stops at the first. */
   readonly foreign?: ForeignCharacters;
+  /** The sender never used the rows next to the plaintext row: those offsets are not tried. */
+  readonly avoidNextRows?: boolean;
 }
 
 export interface CiphertextOnlyProgress {
@@ -103,7 +112,7 @@ export function* searchKeyFromCiphertext(
   ciphertexts: readonly string[],
   options: CiphertextOnlyOptions,
 ): Generator<CiphertextOnlyProgress, CipherResult<CiphertextOnlyOutput>, void> {
-  const problem = keySearchProblemOf(config, ciphertexts, options.foreign ?? "drop");
+  const problem = keySearchProblemOf(config, ciphertexts, options.foreign ?? "drop", options.avoidNextRows);
   if (!problem.ok) return problem;
   const base = problem.value;
   const width = Math.max(1, Math.floor(options.beamWidth ?? beamWidthFor(base.blockLengths, base.n)));
@@ -239,10 +248,7 @@ function _finish(
     const plaintext = reading.rows[b] ?? "";
     message.offsets.push(offset);
     message.plaintext += plaintext;
-    const scores = scoresByRow.subarray(b * p.rows, (b + 1) * p.rows);
-    const top = Math.max(...scores);
-    const sum = scores.reduce((total, score) => total + Math.exp(score - top), 0);
-    const confidence = Math.exp((scores[offset - 1] as number) - top) / sum;
+    const confidence = rowChance(p, scoresByRow, b, offset);
     message.blocks.push(Object.freeze({ ciphertext: p.blocks[b] as string, plaintext, offset, confidence }));
   });
   return Object.freeze({

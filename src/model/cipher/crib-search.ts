@@ -17,6 +17,8 @@ export interface CribProblem {
   readonly crib: string;
   /** Where the crib's first character stands in the ciphertext, from 0. */
   readonly start: number;
+  /** The offsets the sender may have used; every one from 1 to period − 1 unless given. */
+  readonly offsets?: readonly number[];
 }
 
 export interface CribSolution {
@@ -235,6 +237,7 @@ function _touchedBlocks(problem: CribProblem, wheelFits: Uint32Array): TouchedBl
     });
     const offsets: number[] = [];
     for (let offset = 1; offset < period; offset++) {
+      if (problem.offsets !== undefined && !problem.offsets.includes(offset)) continue;
       const base = (offset - 1) * pairs.length;
       if (pairs.every((_, p) => !fits.isEmpty(base + p))) offsets.push(offset);
     }

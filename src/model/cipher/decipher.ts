@@ -10,6 +10,7 @@ import {
 } from "./cipher-wheel";
 import { LANGUAGES, type LanguageCode, languageModel } from "./languages";
 import { type ForeignCharacters, prepareText } from "./prepare-text";
+import { senderOffsets } from "./random-offsets";
 
 /**
  * The offsets the ciphertext was sent with, when known; otherwise every row of each block is tried, each block on
@@ -27,6 +28,8 @@ export interface DecipherOptions {
   readonly language?: LanguageCode | "auto";
   /** Characters with no form in the alphabet: left out (the default), or the call stops at the first. */
   readonly foreign?: ForeignCharacters;
+  /** Rows found: the sender never used the rows next to the plaintext row, so those are not candidates. */
+  readonly avoidNextRows?: boolean;
 }
 
 /** One row of a block read as plaintext. */
@@ -90,7 +93,13 @@ export function decipher(
   if (!placed.ok) return placed;
   const positions = placed.value;
   const blockCount = Math.ceil(text.length / n);
-  const rows = _candidateOffsets(wheel, blockCount, options.offsets);
+  const rows = _candidateOffsets(
+    wheel,
+    blockCount,
+    text.length,
+    options.offsets,
+    options.avoidNextRows === true,
+  );
   if (!rows.ok) return rows;
 
   const blockRows = rows.value.map((offsets, b) =>
@@ -132,13 +141,21 @@ export function decipher(
 function _candidateOffsets(
   wheel: CipherWheel,
   blockCount: number,
+  length: number,
   choice: DecipherOffsets,
+  avoidNextRows: boolean,
 ): CipherResult<number[][]> {
   if (choice.kind === "find" || choice.kind === "findShared") {
     const tooSmall = checkOffset(wheel, 1);
     if (!tooSmall.ok) return fail(tooSmall.error);
-    const all = Array.from({ length: wheel.period - 1 }, (_, i) => i + 1);
-    return succeed(Array.from({ length: blockCount }, () => all));
+    // One offset for all blocks is one of the rows every block allows.
+    const n = wheel.disks.length;
+    const own = Array.from({ length: blockCount }, (_, b) =>
+      senderOffsets(wheel, wheel.disks.slice(0, Math.min(n, length - b * n)), avoidNextRows),
+    );
+    if (choice.kind === "find") return succeed(own);
+    const shared = (own[0] ?? []).filter((offset) => own.every((allowed) => allowed.includes(offset)));
+    return succeed(own.map(() => shared));
   }
   const given = choice.kind === "fixed" ? Array<number>(blockCount).fill(choice.offset) : choice.offsets;
   const checked = checkOffsets(wheel, given, blockCount, "ciphertext");

@@ -52,16 +52,44 @@ describe("encipher on the M94 preset", () => {
     expect(back.ok && back.value.plaintext).toBe(plaintext);
   });
 
-  it("never sends the plaintext row or a row next to it when choosing offsets at random", () => {
-    const values = Array.from({ length: 100 }, (_, i) => i * 2654435761);
-    const result = encipher(m94(), "A".repeat(25 * 100), {
+  it.each([
+    ["every row but the plaintext row", false, 1, 25],
+    ["under the rule, no row next to the plaintext row either", true, 2, 24],
+  ])("draws random offsets from %s", (_, avoidNextRows, lowest, highest) => {
+    const values = Array.from(
+      { length: 200 },
+      (_, i) => (Math.imul(i, 0x9e3779b9) ^ Math.imul(i * i, 0x85ebca6b)) >>> 0,
+    );
+    const result = encipher(m94(), "A".repeat(25 * 200), {
       offsets: { kind: "random" },
+      avoidNextRows,
       random: replay(values),
     });
     const offsets = result.ok ? result.value.offsets : [];
-    expect(offsets).toHaveLength(100);
-    expect(offsets.every((k) => k >= 2 && k <= 24)).toBe(true);
-    expect(new Set(offsets).size).toBe(23);
+    expect(offsets).toHaveLength(200);
+    expect(Math.min(...offsets)).toBe(lowest);
+    expect(Math.max(...offsets)).toBe(highest);
+    expect(new Set(offsets).size).toBe(highest - lowest + 1);
+  });
+
+  it("under the rule, sends no block of a long message on a row next to its plaintext row", () => {
+    const config = m94Keyed([...Array(25).keys()].reverse());
+    const message = "THEQUICKBROWNFOXJUMPSOVERTHELAZYDOG".repeat(40);
+    const result = encipher(config, message, { offsets: { kind: "random" }, avoidNextRows: true });
+    if (!result.ok) throw new Error(result.error.message);
+    const disks = config.diskOrder.map((d) => config.diskList[d] as string);
+    const next = (disk: string, ch: string, step: number) =>
+      disk.charAt((disk.indexOf(ch) + step + disk.length) % disk.length);
+    for (const block of result.value.blocks) {
+      const rowAbove = [...block.plaintext].map((ch, j) => next(disks[j] as string, ch, -1)).join("");
+      const rowBelow = [...block.plaintext].map((ch, j) => next(disks[j] as string, ch, 1)).join("");
+      expect([block.plaintext, rowAbove, rowBelow]).not.toContain(block.ciphertext);
+    }
+  });
+
+  it.each([1, 25])("under the rule, refuses one offset for all blocks of %i", (offset) => {
+    const result = encipher(m94(), "HELLO", { offsets: { kind: "fixed", offset }, avoidNextRows: true });
+    expect(result.ok ? null : result.error.code).toBe("badOffset");
   });
 });
 

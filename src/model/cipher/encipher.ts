@@ -11,7 +11,7 @@ import {
 } from "./cipher-wheel";
 import { groupInFives } from "./group-in-fives";
 import { type ForeignCharacters, type PreparedText, prepareText } from "./prepare-text";
-import { allowedRandomOffsets, cryptoRandomSource, type RandomSource, randomBelow } from "./random-offsets";
+import { cryptoRandomSource, type RandomSource, randomBelow, senderOffsets } from "./random-offsets";
 
 /** How the row that is sent is chosen: one offset for all blocks, one given per block, or a random one per block. */
 export type EncipherOffsets =
@@ -28,6 +28,11 @@ export interface EncipherOptions {
    * spaces between groups would then read as ciphertext.
    */
   readonly groupsOfFive?: boolean;
+  /**
+   * The rule against the rows next to the plaintext (the US Army's): random offsets are drawn only from the rows
+   * it allows, and a given offset it forbids is refused.
+   */
+  readonly avoidNextRows?: boolean;
   /** Source of the random offsets; the platform's cryptographic source unless a test gives another. */
   readonly random?: RandomSource;
 }
@@ -113,18 +118,32 @@ function _chooseOffsets(
   options: EncipherOptions,
 ): CipherResult<number[]> {
   const choice = options.offsets;
+  const avoid = options.avoidNextRows === true;
+  const n = wheel.disks.length;
+  const allowedFor = (b: number) =>
+    senderOffsets(wheel, wheel.disks.slice(0, Math.min(n, length - b * n)), avoid);
   if (choice.kind === "random") {
     const tooSmall = checkOffset(wheel, 1);
     if (!tooSmall.ok) return fail(tooSmall.error);
     const random = options.random ?? cryptoRandomSource;
-    const n = wheel.disks.length;
     const offsets: number[] = [];
     for (let b = 0; b < blockCount; b++) {
-      const allowed = allowedRandomOffsets(wheel, wheel.disks.slice(0, Math.min(n, length - b * n)));
+      const allowed = allowedFor(b);
       offsets.push(allowed[randomBelow(allowed.length, random)] ?? 1);
     }
     return succeed(offsets);
   }
   const given = choice.kind === "fixed" ? Array<number>(blockCount).fill(choice.offset) : choice.offsets;
-  return checkOffsets(wheel, given, blockCount, "message");
+  const checked = checkOffsets(wheel, given, blockCount, "message");
+  if (!checked.ok || !avoid) return checked;
+  for (let b = 0; b < blockCount; b++) {
+    const offset = checked.value[b] as number;
+    if (!allowedFor(b).includes(offset)) {
+      return fail({
+        code: "badOffset",
+        message: `Offset ${offset} sends a row next to the plaintext row, which the rule forbids.`,
+      });
+    }
+  }
+  return checked;
 }

@@ -10,6 +10,7 @@ import { type CribSearch, searchCrib } from "./crib-search";
 import { foldLetter, latinIndex } from "./fold-letters";
 import { LANGUAGES, type LanguageCode, languageModel } from "./languages";
 import { type ForeignCharacters, prepareText } from "./prepare-text";
+import { senderOffsets } from "./random-offsets";
 
 export interface FindKeyOptions {
   /** The known plaintext, as typed; it is prepared as a message to encipher is. */
@@ -20,6 +21,8 @@ export interface FindKeyOptions {
   readonly foreign?: ForeignCharacters;
   /** The language in which the blocks the crib does not reach are read, or "auto" (the default). */
   readonly language?: LanguageCode | "auto";
+  /** The sender never used the rows next to the plaintext row: those offsets are not tried. */
+  readonly avoidNextRows?: boolean;
   /** Most keys kept, read and ranked; every key is counted. 50 unless given. */
   readonly keep?: number;
   /** Told how far the search has gone, from 0 to 1. */
@@ -85,12 +88,13 @@ export function findKeyFromCrib(
   const prepared = _prepare(config, ciphertext, options);
   if (!prepared.ok) return prepared;
   const { wheel, text, crib, start, dropped } = prepared.value;
+  const offsets = senderOffsets(wheel, wheel.disks, options.avoidNextRows === true);
   const search = searchCrib(
-    { disks: wheel.disks, period: wheel.period, ciphertext: text, crib, start },
+    { disks: wheel.disks, period: wheel.period, ciphertext: text, crib, start, offsets },
     { keep: options.keep ?? KEEP, onProgress: options.onProgress },
   );
   const placeholder = PLACEHOLDERS.find((ch) => !wheel.alphabet.includes(ch)) ?? " ";
-  const reader = new KeyReader(wheel, text, search, placeholder);
+  const reader = new KeyReader(wheel, text, search, placeholder, offsets);
   const first = search.solutions[0];
   // The language is told by the first key: every key reads the crib alike, so they all tell the same.
   const chosen = options.language ?? "auto";
@@ -236,6 +240,8 @@ class KeyReader {
     private readonly _text: string,
     private readonly _search: CribSearch,
     private readonly _placeholder: string,
+    /** The offsets a block the crib does not reach may have been sent at. */
+    private readonly _offsets: readonly number[],
   ) {
     this._folded = _foldedDisks(_wheel);
     const single = this._folded.every((disk) => disk.every((letters) => letters.length === 1));
@@ -259,13 +265,12 @@ class KeyReader {
     const n = order.length;
     const model = languageModel(language);
     const fixed = new Map(this._search.blocks.map((block, t) => [block, cribOffsets[t] ?? 1]));
-    const all = Array.from({ length: wheel.period - 1 }, (_, i) => i + 1);
     const blocks: FoundKeyBlock[] = [];
     let total = 0;
     for (let b = 0; b * n < this._text.length; b++) {
       const ciphertext = this._text.slice(b * n, (b + 1) * n);
       const fromCrib = fixed.has(b);
-      const offsets = fromCrib ? [fixed.get(b) as number] : all;
+      const offsets = fromCrib ? [fixed.get(b) as number] : this._offsets;
       const rims = [...ciphertext].map((ch, j) => wheel.disks[order[j] ?? -1]?.positions.get(ch));
       const scores = offsets.map((k) => model.scoreLetters(this._letters(order, rims, k)));
 

@@ -40,5 +40,14 @@ export {
 export { groupInFives, inReadingGroups, readingGroups } from "./group-in-fives";
 export { blocksNeededForKeySearch, type KeySearchShortfall, keySearchShortfall } from "./key-search-length";
 export { LANGUAGES, type LanguageCode, languageModel } from "./languages";
+export {
+  checkProbableWord,
+  findKeyFromProbableWord,
+  type ProbableWordKey,
+  type ProbableWordOptions,
+  type ProbableWordOutput,
+  type ProbableWordProgress,
+  searchProbableWord,
+} from "./probable-word-search";
 export type { ForeignCharacters } from "./prepare-text";
 export type { RandomSource } from "./random-offsets";

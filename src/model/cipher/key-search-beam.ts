@@ -26,9 +26,21 @@ export function startBeam(p: KeySearchProblem, width: number): Beam {
     count: 1,
     keys: new Uint8Array(p.n * Math.max(width, 1)),
     scores: new Float64Array(1),
-    weights: new Float64Array(cells).fill(1 / p.rows),
+    weights: _normalisedPrior(p),
     contexts: new Int32Array(cells).fill(NO_CONTEXT),
   };
+}
+
+/** Each block's row prior, scaled to sum to 1 per block as the beam keeps its weights. */
+function _normalisedPrior(p: KeySearchProblem): Float64Array {
+  const weights = Float64Array.from(p.rowPrior);
+  for (let b = 0; b < p.blockLengths.length; b++) {
+    let sum = 0;
+    for (let r = 0; r < p.rows; r++) sum += weights[b * p.rows + r] as number;
+    for (let r = 0; r < p.rows; r++)
+      weights[b * p.rows + r] = sum > 0 ? (weights[b * p.rows + r] as number) / sum : 0;
+  }
+  return weights;
 }
 
 /** The start positions of the passes: the left end, the right end, then places between. */
@@ -88,6 +100,10 @@ export function extendBeam(
   const cells = blockCount * rows;
   const candidates = new Float64Array(beam.count * n).fill(Number.NEGATIVE_INFINITY);
   const used = new Uint8Array(n);
+  // A disk that some position must hold is not free for the others.
+  const only = p.fixed[position] ?? -1;
+  const reserved = new Uint8Array(n);
+  for (const d of p.fixed) if (d >= 0) reserved[d] = 1;
   // Rows that the letters so far have made all but impossible are passed over: once a few columns are placed, most
   // blocks are down to one or two rows, and this is most of the search's speed.
   const active = new Int32Array(cells);
@@ -106,7 +122,7 @@ export function extendBeam(
     }
     const parentScore = beam.scores[e] as number;
     for (let j = 0; j < n; j++) {
-      if (used[j] === 1) continue;
+      if (used[j] === 1 || (only >= 0 ? j !== only : reserved[j] === 1)) continue;
       let score = parentScore;
       let from = 0;
       for (let b = 0; b < blockCount; b++) {

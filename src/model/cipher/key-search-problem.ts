@@ -17,6 +17,7 @@ import {
 } from "./dense-ngram-table";
 import { type LanguageCode, ngramTablesOf } from "./languages";
 import { type ForeignCharacters, prepareText } from "./prepare-text";
+import { senderOffsets } from "./random-offsets";
 
 // The ciphertexts of a key search cut into blocks, with every letter each disk would give at each place and row
 // worked out once, so that the search itself only looks letters up.
@@ -42,6 +43,14 @@ export interface KeySearchProblem {
    * index ((b·n + i)·n + j)·rows + r.
    */
   readonly symbols: Uint8Array;
+  /**
+   * Each block's chance of each row before any letter is read, [block][row]: the same for every row the sender
+   * may have used, 0 for the others (the rows next to the plaintext under the rule against them, or every row but
+   * one where a known plaintext fixes the block's offset).
+   */
+  readonly rowPrior: Float64Array;
+  /** The disk each position must hold (an index into `disks`), or −1 where the search chooses it. */
+  readonly fixed: Int16Array;
   readonly probabilities: Float32Array;
   /** The same read from right to left, for positions placed leftwards. */
   readonly backward: Float32Array;
@@ -75,6 +84,7 @@ export function keySearchProblemOf(
   config: CipherConfig,
   ciphertexts: readonly string[],
   foreign: ForeignCharacters,
+  avoidNextRows = false,
 ): CipherResult<Omit<KeySearchProblem, keyof DenseTables>> {
   let dropped = "";
   const wheelResult = cipherWheelOf(config);
@@ -118,11 +128,17 @@ export function keySearchProblemOf(
       }
     }
   }
+  const allowed = senderOffsets(wheel, disks, avoidNextRows);
+  const rowPrior = new Float64Array(blocks.length * rows);
+  for (let b = 0; b < blocks.length; b++)
+    for (const offset of allowed) rowPrior[b * rows + offset - 1] = 1 / allowed.length;
   return succeed({
     disks,
     n,
     blocks,
     rows,
+    rowPrior,
+    fixed: new Int16Array(n).fill(-1),
     blockLengths: blocks.map((b) => b.length),
     blockMessage,
     messageCount: ciphertexts.length,

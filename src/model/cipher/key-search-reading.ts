@@ -8,7 +8,10 @@ import { type LanguageCode, languageModel } from "./languages";
 /** How many of the finished keys are polished by swaps. */
 const _POLISHED = 1;
 
-/** Each block's log-probability at each row under a whole key: [block][row]. */
+/**
+ * Each block's log-probability at each row under a key: [block][row]. A partial key has −1 where no disk is
+ * placed; the letters on either side of such a gap are read as separate runs.
+ */
 export function rowScores(p: KeySearchProblem, key: ArrayLike<number>): Float64Array {
   const { n, rows, symbols, logProbabilities } = p;
   const out = new Float64Array(p.blocks.length * rows);
@@ -18,7 +21,12 @@ export function rowScores(p: KeySearchProblem, key: ArrayLike<number>): Float64A
       let context = NO_CONTEXT;
       let total = 0;
       for (let i = 0; i < length; i++) {
-        const x = symbols[((b * n + i) * n + (key[i] ?? 0)) * rows + r] ?? NONE;
+        const disk = key[i] ?? -1;
+        if (disk < 0) {
+          context = NO_CONTEXT;
+          continue;
+        }
+        const x = symbols[((b * n + i) * n + disk) * rows + r] ?? NONE;
         total += logProbabilities[context * SYMBOLS + x] ?? Number.NEGATIVE_INFINITY;
         context = (context % PAIRS) * SYMBOLS + x;
       }
@@ -28,16 +36,22 @@ export function rowScores(p: KeySearchProblem, key: ArrayLike<number>): Float64A
   return out;
 }
 
-/** A whole key's score as the beam scores a partial one: every block's rows summed out. */
+/**
+ * A key's score as the beam scores it: every block's rows summed out, each weighed by its prior. A partial key
+ * (−1 where no disk is placed) is scored on the letters it gives.
+ */
 export function keyScore(p: KeySearchProblem, key: ArrayLike<number>): number {
   const scores = rowScores(p, key);
+  const { rows, rowPrior } = p;
   let total = 0;
   for (let b = 0; b < p.blocks.length; b++) {
     let top = Number.NEGATIVE_INFINITY;
-    for (let r = 0; r < p.rows; r++) top = Math.max(top, scores[b * p.rows + r] ?? 0);
+    for (let r = 0; r < rows; r++)
+      if ((rowPrior[b * rows + r] as number) > 0) top = Math.max(top, scores[b * rows + r] as number);
     if (top === Number.NEGATIVE_INFINITY) return top;
     let sum = 0;
-    for (let r = 0; r < p.rows; r++) sum += Math.exp((scores[b * p.rows + r] ?? 0) - top);
+    for (let r = 0; r < rows; r++)
+      sum += (rowPrior[b * rows + r] as number) * Math.exp((scores[b * rows + r] as number) - top);
     total += top + Math.log(sum);
   }
   return total;
@@ -56,7 +70,9 @@ function _polish(
   while (improved) {
     improved = false;
     for (let i = 0; i < p.n; i++) {
+      if ((p.fixed[i] ?? -1) >= 0) continue;
       for (let j = i + 1; j < p.n; j++) {
+        if ((p.fixed[j] ?? -1) >= 0) continue;
         const a = key[i] ?? 0;
         key[i] = key[j] ?? 0;
         key[j] = a;
@@ -104,7 +120,9 @@ export function readingOf(p: KeySearchProblem, key: ArrayLike<number>, language:
       let top = Number.NEGATIVE_INFINITY;
       let topEnd = NO_CONTEXT;
       let topFrom = -1;
-      if (!continues) {
+      if ((p.rowPrior[b * rows + r] as number) === 0) {
+        // A row the sender never used.
+      } else if (!continues) {
         const [score, end] = read(b, r, NO_CONTEXT);
         top = (b > 0 ? _bestOf(best, (b - 1) * rows, rows) : 0) + score;
         topEnd = end;
@@ -139,6 +157,19 @@ export function readingOf(p: KeySearchProblem, key: ArrayLike<number>, language:
   });
   const score = texts.reduce((sum, text) => sum + model.score(text), 0);
   return { offsets, rows: readRows, score };
+}
+
+/** The chance that block b was sent at `offset`, from its rows' scores and their priors (as Decipher gives it). */
+export function rowChance(p: KeySearchProblem, scores: Float64Array, b: number, offset: number): number {
+  const { rows, rowPrior } = p;
+  let top = Number.NEGATIVE_INFINITY;
+  for (let r = 0; r < rows; r++)
+    if ((rowPrior[b * rows + r] as number) > 0) top = Math.max(top, scores[b * rows + r] as number);
+  let sum = 0;
+  for (let r = 0; r < rows; r++)
+    sum += (rowPrior[b * rows + r] as number) * Math.exp((scores[b * rows + r] as number) - top);
+  const at = b * rows + offset - 1;
+  return ((rowPrior[at] as number) * Math.exp((scores[at] as number) - top)) / sum;
 }
 
 function _argmax(values: Float64Array, from: number, count: number): number {

@@ -6,12 +6,15 @@ export type RandomSource = (values: Uint32Array<ArrayBuffer>) => unknown;
 export const cryptoRandomSource: RandomSource = (values) => globalThis.crypto.getRandomValues(values);
 
 /**
- * The offsets a fresh random row may take for a block set on these disks. The historical rule sends neither the
- * plaintext row nor a row next to it, so for every disk the offset must not come to 0, +1 or −1 along it. When no
+ * The offsets the rule against the rows next to the plaintext allows for a block set on these disks. It sends
+ * neither the plaintext row nor a row directly above or below it, so for every disk the offset must not come to 0, +1 or −1 along it. When no
  * offset meets that on every disk (disks of very different lengths), the rule is kept on the longest disk only;
  * on disks of fewer than four characters every row is next to the plaintext row, and any other row is taken.
  */
-export function allowedRandomOffsets(wheel: CipherWheel, disks: readonly WheelDisk[]): number[] {
+export function allowedRandomOffsets(
+  wheel: Pick<CipherWheel, "period">,
+  disks: readonly WheelDisk[],
+): number[] {
   const all = Array.from({ length: Math.max(wheel.period - 1, 0) }, (_, i) => i + 1);
   const awayFromPlaintext = (offset: number, length: number): boolean => {
     const r = offset % length;
@@ -21,6 +24,19 @@ export function allowedRandomOffsets(wheel: CipherWheel, disks: readonly WheelDi
   if (everywhere.length > 0) return everywhere;
   const onLongest = all.filter((k) => awayFromPlaintext(k, wheel.period));
   return onLongest.length > 0 ? onLongest : all;
+}
+
+/**
+ * The offsets a sender may have used for a block on these disks: every row but the plaintext row, or under the
+ * rule against the rows next to it (the US Army's), only those `allowedRandomOffsets` gives.
+ */
+export function senderOffsets(
+  wheel: Pick<CipherWheel, "period">,
+  disks: readonly WheelDisk[],
+  avoidNextRows: boolean,
+): number[] {
+  if (avoidNextRows) return allowedRandomOffsets(wheel, disks);
+  return Array.from({ length: Math.max(wheel.period - 1, 0) }, (_, i) => i + 1);
 }
 
 /**
