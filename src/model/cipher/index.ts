@@ -40,6 +40,7 @@ export {
 export { groupInFives, inReadingGroups, readingGroups } from "./group-in-fives";
 export { blocksNeededForKeySearch, type KeySearchShortfall, keySearchShortfall } from "./key-search-length";
 export { LANGUAGES, type LanguageCode, languageModel } from "./languages";
+export type { ForeignCharacters } from "./prepare-text";
 export {
   checkProbableWord,
   findKeyFromProbableWord,
@@ -49,5 +50,4 @@ export {
   type ProbableWordProgress,
   searchProbableWord,
 } from "./probable-word-search";
-export type { ForeignCharacters } from "./prepare-text";
 export type { RandomSource } from "./random-offsets";

@@ -11,11 +11,21 @@ import { InFives } from "./reading-text";
 const SHOWN_SO_FAR = 6;
 
 /** Before a search without a crib: what it does and how long it may take, and the button that starts it. */
-export function CiphertextOnlyStart({ diskCount, onStart }: { diskCount: number; onStart: () => void }) {
+export function CiphertextOnlyStart({
+  diskCount,
+  text,
+  onStart,
+}: {
+  diskCount: number;
+  /** What the search does, when it is not the search without a crib. */
+  text?: string;
+  onStart: () => void;
+}) {
   return (
     <section className="messages__result" aria-label="Search">
       <p className="messages__note">
-        {`The order of the ${diskCount} disks and every block's offset are found from how the blocks read as language. This takes from a few seconds to a minute or more on a phone.`}
+        {text ??
+          `The order of the ${diskCount} disks and every block's offset are found from how the blocks read as language. This takes from a few seconds to a minute or more on a phone.`}
       </p>
       <div className="messages__actions">
         <M3Button variant="filled" onClick={onStart} data-testid="find-key-start">

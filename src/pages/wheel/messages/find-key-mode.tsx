@@ -18,6 +18,7 @@ import type {
   MessagesState,
   MessagesTools,
 } from "./messages-state";
+import { ProbableWordResult } from "./probable-word-result";
 import { KeyText } from "./reading-text";
 import { useKeySearch } from "./use-key-search";
 
@@ -29,6 +30,7 @@ const METHODS: readonly { value: FindKeyMethod; label: string }[] = [
 const CRIB_PLACES: readonly { value: CribPlace; label: string }[] = [
   { value: "start", label: "From the start of the ciphertext" },
   { value: "at", label: "At a character position" },
+  { value: "anywhere", label: "Anywhere in the message (probable word)" },
 ];
 /** Keys listed at first when several fit; the rest follow on request. */
 const FIRST_KEYS = 5;
@@ -127,6 +129,19 @@ function _CribInputs({
           </p>
         </>
       ) : null}
+      {state.cribPlace === "anywhere" ? (
+        <>
+          <p className="messages__hint">
+            A word you expect in the message, such as a name or a place. Every place in the ciphertext is
+            tried; a longer word finds the key more surely (8 letters in about 100 are enough).
+          </p>
+          <LanguageChoice
+            value={state.language}
+            onChange={(language) => dispatch({ type: "language", language })}
+            testId="find-key-language"
+          />
+        </>
+      ) : null}
     </>
   );
 }
@@ -146,6 +161,11 @@ export function FindKeyResult({ plan, state, dispatch, tools, onShowOnWheel }: F
   if (plan.kind === "ready") {
     return (
       <CiphertextOnlyStart
+        text={
+          plan.request.kind === "probableWord"
+            ? "The word is tried at every place in the ciphertext; where the disks allow it, the rest of the key is found from how the other letters read as language. This takes a few seconds."
+            : undefined
+        }
         diskCount={tools.config.diskList.length}
         onStart={() => dispatch({ type: "startKeySearch", request: plan.signature })}
       />
@@ -159,7 +179,9 @@ export function FindKeyResult({ plan, state, dispatch, tools, onShowOnWheel }: F
         <p className="messages__note">
           {plan.request.kind === "crib"
             ? `Trying every order of the ${diskCount} disks…`
-            : `Building the order of the ${diskCount} disks from the letters' statistics…`}
+            : plan.request.kind === "probableWord"
+              ? "Trying the word at every place in the ciphertext…"
+              : `Building the order of the ${diskCount} disks from the letters' statistics…`}
         </p>
         <div className="messages__gap" />
         <M3LinearProgress value={search.fraction} aria-label="Search progress" />
@@ -194,6 +216,17 @@ export function FindKeyResult({ plan, state, dispatch, tools, onShowOnWheel }: F
   }
   if (answer.kind === "ciphertextOnly") {
     return <CiphertextOnlyResult output={answer.result.value} tools={tools} onShowOnWheel={onShowOnWheel} />;
+  }
+  if (answer.kind === "probableWord") {
+    return (
+      <ProbableWordResult
+        output={answer.result.value}
+        chosen={state.chosenKey}
+        onChoose={(index) => dispatch({ type: "chooseKey", index })}
+        tools={tools}
+        onShowOnWheel={onShowOnWheel}
+      />
+    );
   }
   const output = answer.result.value;
   const chosen = output.keys[state.chosenKey] ?? output.keys[0];

@@ -4,6 +4,7 @@ import {
   type CipherConfig,
   type CipherErrorCode,
   checkFindKey,
+  checkProbableWord,
   type FindKeyOutput,
   keySearchShortfall,
 } from "../../../model/cipher";
@@ -16,7 +17,7 @@ export type FindKeyField = "text" | "crib" | "position";
 export type FindKeyPlan =
   | { readonly kind: "empty" }
   | { readonly kind: "problem"; readonly field: FindKeyField; readonly message: string }
-  /** A search without a crib that waits for the user to start it. */
+  /** A search without a crib, or for a probable word, that waits for the user to start it. */
   | { readonly kind: "ready"; readonly request: KeySearchRequest; readonly signature: string }
   | { readonly kind: "search"; readonly request: KeySearchRequest; readonly signature: string };
 
@@ -32,6 +33,7 @@ export function findKeyPlan(
 ): FindKeyPlan {
   if (state.findKeyMethod === "ciphertextOnly") return _ciphertextOnlyPlan(config, state);
   if (state.ciphertext.trim().length === 0 || state.crib.trim().length === 0) return { kind: "empty" };
+  if (state.cribPlace === "anywhere") return _probableWordPlan(config, state);
   let position = 0;
   if (state.cribPlace === "at") {
     const typed = state.cribPositionText.trim();
@@ -40,7 +42,12 @@ export function findKeyPlan(
       return { kind: "problem", field: "position", message: POSITION_FORMAT };
     position = Number(typed) - 1;
   }
-  const options = { crib: state.crib, position, foreign: state.stopAtForeign ? "stop" : "drop" } as const;
+  const options = {
+    crib: state.crib,
+    position,
+    foreign: state.stopAtForeign ? "stop" : "drop",
+    avoidNextRows: state.avoidNextRows,
+  } as const;
   const checked = checkFindKey(config, state.ciphertext, options);
   if (!checked.ok) {
     const { code, message } = checked.error;
@@ -77,7 +84,33 @@ function _ciphertextOnlyPlan(
     ciphertexts,
     language: state.language,
     foreign: state.stopAtForeign ? "stop" : "drop",
+    avoidNextRows: state.avoidNextRows,
   };
+  return _waitingPlan(state, request);
+}
+
+/** A probable word at an unknown place: every place is tried, which takes seconds, so it runs when asked. */
+function _probableWordPlan(
+  config: Pick<CipherConfig, "alphabet" | "diskList">,
+  state: MessagesState,
+): FindKeyPlan {
+  const foreign = state.stopAtForeign ? "stop" : "drop";
+  const checked = checkProbableWord(config, state.ciphertext, state.crib, foreign);
+  if (!checked.ok) {
+    const { code, message } = checked.error;
+    return { kind: "problem", field: CRIB_CODES.includes(code) ? "crib" : "text", message };
+  }
+  const request: KeySearchRequest = {
+    kind: "probableWord",
+    alphabet: config.alphabet,
+    diskList: config.diskList,
+    ciphertext: state.ciphertext,
+    options: { word: state.crib, language: state.language, foreign, avoidNextRows: state.avoidNextRows },
+  };
+  return _waitingPlan(state, request);
+}
+
+function _waitingPlan(state: MessagesState, request: KeySearchRequest): FindKeyPlan {
   const signature = JSON.stringify(request);
   return { kind: state.keySearchStarted === signature ? "search" : "ready", request, signature };
 }

@@ -1,4 +1,4 @@
-import { findKeyFromCrib, searchKeyFromCiphertext } from "../../../model/cipher";
+import { findKeyFromCrib, searchKeyFromCiphertext, searchProbableWord } from "../../../model/cipher";
 import type { KeySearchAnswer, KeySearchProgress, KeySearchRequest } from "./key-search-protocol";
 
 /** Runs a search to its end where it is called (in the worker, or on the page where no worker can be had). */
@@ -15,10 +15,23 @@ export function runKeySearch(
     });
     return { kind: "crib", result };
   }
+  if (request.kind === "probableWord") {
+    const search = searchProbableWord({ alphabet, diskList }, request.ciphertext, request.options);
+    for (;;) {
+      const step = search.next();
+      if (step.done === true) return { kind: "probableWord", result: step.value };
+      const { done, total, partialPlaintext } = step.value;
+      onProgress({
+        fraction: done / total,
+        bestSoFar: partialPlaintext.length > 0 ? partialPlaintext : undefined,
+      });
+    }
+  }
   const everyDisk = Array.from(diskList, (_, i) => i);
   const search = searchKeyFromCiphertext({ alphabet, diskList, diskOrder: everyDisk }, request.ciphertexts, {
     language: request.language,
     foreign: request.foreign,
+    avoidNextRows: request.avoidNextRows,
   });
   for (;;) {
     const step = search.next();

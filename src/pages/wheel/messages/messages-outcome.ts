@@ -89,6 +89,7 @@ function _encipher(config: CipherConfig, text: string, state: MessagesState): Me
     offsets,
     foreign: state.stopAtForeign ? "stop" : "drop",
     groupsOfFive: state.groupsOfFive,
+    avoidNextRows: state.avoidNextRows,
     random: state.draws.source(),
   });
   if (!result.ok) return problem(_fieldOf(result.error.code), result.error.message);
@@ -112,6 +113,7 @@ function _decipher(config: CipherConfig, text: string, state: MessagesState): Me
     offsets,
     language: state.language,
     foreign: state.stopAtForeign ? "stop" : "drop",
+    avoidNextRows: state.avoidNextRows,
   });
   if (!result.ok) return problem(_fieldOf(result.error.code), result.error.message);
   const output = result.value;

@@ -63,6 +63,10 @@ const DECIPHER_OFFSETS: readonly { value: DecipherOffsetChoice; label: string }[
 /** Frames a card set on the wheel is waited for, when the section is shown again: a few seconds. */
 const WAIT_FOR_CARD_FRAMES = 300;
 
+/** The rule the option of that name keeps, said in the section's text. */
+const NEXT_ROWS_RULE =
+  "The US Army forbade sending the rows directly above and below the plaintext row; the option about the rows next to the plaintext keeps to that rule.";
+
 function languageName(code: string): string {
   return LANGUAGES.find((language) => language.code === code)?.name ?? code;
 }
@@ -137,14 +141,15 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
 
   return (
     <div className="messages" ref={rootRef} data-testid="messages-section">
-      <p className="wheel-settings-menu__text">
+      <p className="wheel-settings-menu__text" data-testid="messages-info">
         {encipher
           ? `Encipher a whole message. It is cut into blocks of ${diskCount} characters, one per disk; each block is set on the centre row, and the row a chosen number of rows further along the disks (the offset) is sent.`
           : findingKey && state.findKeyMethod === "ciphertextOnly"
             ? `Find the key of ciphertext alone: with enough text sent under one key, the order of the configuration's ${tools.config.diskList.length} disks and every block's offset can be read from how the blocks read as language.`
             : findingKey
               ? `Find the key of a ciphertext from a piece of its plaintext (a crib): a greeting, a date, a name. Every order of the configuration's ${tools.config.diskList.length} disks and every offset is tried; the ones under which the crib gives the ciphertext are the keys that fit.`
-              : "Decipher a whole message. Each block of the ciphertext is set on the centre row; the plaintext is the row that reads as language."}
+              : "Decipher a whole message. Each block of the ciphertext is set on the centre row; the plaintext is the row that reads as language."}{" "}
+        {NEXT_ROWS_RULE}
       </p>
       <VerticalSpacer />
       <M3SegmentedButtons
@@ -256,6 +261,17 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
       >
         Stop at characters outside the alphabet (otherwise they are left out)
       </M3Checkbox>
+      {findingKey || encipher || state.decipherOffsets === "find" ? (
+        <M3Checkbox
+          checked={state.avoidNextRows}
+          onChange={(value) => dispatch({ type: "avoidNextRows", value })}
+          data-testid="messages-next-rows"
+        >
+          {encipher
+            ? "Never send the rows next to the plaintext"
+            : "The sender never used the rows next to the plaintext"}
+        </M3Checkbox>
+      ) : null}
       {state.mode === "decipher" && state.decipherOffsets === "find" ? (
         <>
           <M3Checkbox

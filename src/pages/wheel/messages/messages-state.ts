@@ -9,8 +9,11 @@ import { RandomDraws } from "./random-draws";
 export type MessagesMode = "encipher" | "decipher" | "findKey";
 /** How a key is found: from a known plaintext (a crib), or from the ciphertext alone by its letter statistics. */
 export type FindKeyMethod = "crib" | "ciphertextOnly";
-/** Where the known plaintext stands: from the ciphertext's start, or from a given character on. */
-export type CribPlace = "start" | "at";
+/**
+ * Where the known plaintext stands: from the ciphertext's start, from a given character on, or somewhere not
+ * known (a probable word).
+ */
+export type CribPlace = "start" | "at" | "anywhere";
 /** Enciphering: a fresh random offset for every block, or one offset for all of them. */
 export type EncipherOffsetChoice = "random" | "fixed";
 /** Deciphering: every row of each block tried and ranked, or the offset(s) the sender used. */
@@ -39,6 +42,11 @@ export interface MessagesState {
   /** Characters outside the alphabet stop the work (true) or are left out (false). */
   readonly stopAtForeign: boolean;
   readonly groupsOfFive: boolean;
+  /**
+   * The rule against the rows directly above and below the plaintext row: random offsets avoid them, and
+   * deciphering and the key searches do not try them.
+   */
+  readonly avoidNextRows: boolean;
   readonly language: LanguageChoice;
   readonly picks: readonly RowPick[];
   readonly draws: RandomDraws;
@@ -55,8 +63,8 @@ export interface MessagesState {
   /** The last key search, kept with the request it answers so that it is not run again for the same input. */
   readonly keySearch: KeySearch | null;
   /**
-   * The request of the search without a crib that the user started. That search may take a minute, so it runs
-   * when asked, not as the ciphertext is typed.
+   * The request of the search the user started (without a crib, or with a word at an unknown place). Those
+   * searches take seconds or a minute, so they run when asked, not as the text is typed.
    */
   readonly keySearchStarted: string | null;
   /** Which of the found keys is shown, best-reading first. */
@@ -84,6 +92,7 @@ export type MessagesAction =
   | { readonly type: "knownOffsets"; readonly text: string }
   | { readonly type: "stopAtForeign"; readonly value: boolean }
   | { readonly type: "groupsOfFive"; readonly value: boolean }
+  | { readonly type: "avoidNextRows"; readonly value: boolean }
   | { readonly type: "language"; readonly language: LanguageChoice }
   | { readonly type: "pickRow"; readonly block: number; readonly ciphertext: string; readonly offset: number }
   | { readonly type: "newOffsets" }
@@ -110,6 +119,7 @@ export function initialMessagesState(draws: RandomDraws = new RandomDraws()): Me
     knownOffsetsText: "",
     stopAtForeign: false,
     groupsOfFive: true,
+    avoidNextRows: false,
     language: "auto",
     picks: [],
     draws,
@@ -147,6 +157,8 @@ export function messagesReducer(state: MessagesState, action: MessagesAction): M
       return { ...state, stopAtForeign: action.value };
     case "groupsOfFive":
       return { ...state, groupsOfFive: action.value };
+    case "avoidNextRows":
+      return { ...state, avoidNextRows: action.value };
     case "language":
       return { ...state, language: action.language };
     case "pickRow": {

@@ -1,0 +1,106 @@
+import { useState } from "react";
+import { type FoundKey, foundKeyText, LANGUAGES, type ProbableWordOutput } from "../../../model/cipher";
+import { M3Button } from "../../../widgets/m3/button";
+import { ChosenKey } from "./chosen-key";
+import type { MessagesTools } from "./messages-state";
+import { KeyText } from "./reading-text";
+
+/** Keys listed at first; the rest follow on request. */
+const FIRST_KEYS = 5;
+
+export const SEVERAL_READINGS =
+  "Short messages can have more than one reading; these keys read about as well:";
+export const NO_PLACE_TEXT =
+  "The word fits at no place in the ciphertext: no order of these disks gives this ciphertext from it.";
+
+export interface ProbableWordResultProps {
+  output: ProbableWordOutput;
+  chosen: number;
+  onChoose: (index: number) => void;
+  tools: MessagesTools;
+  onShowOnWheel: (block: number, plaintext: string, offset: number) => void;
+}
+
+/**
+ * What a search for a probable word found: the best-reading keys, each with the place it puts the word, and
+ * the chosen key's plaintext, "Use this key" and blocks. When a short text or a close race leaves the reading
+ * open, that is said before the keys.
+ */
+export function ProbableWordResult({
+  output,
+  chosen,
+  onChoose,
+  tools,
+  onShowOnWheel,
+}: ProbableWordResultProps) {
+  const [listed, setListed] = useState(FIRST_KEYS);
+  if (output.keys.length === 0) {
+    return (
+      <section className="messages__result" aria-label="Result" data-testid="messages-result">
+        <h3 className="messages__label">Result</h3>
+        <p className="messages__error" role="alert" data-testid="find-key-count">
+          {NO_PLACE_TEXT}
+        </p>
+      </section>
+    );
+  }
+  const shown = output.keys[chosen] ?? (output.keys[0] as ProbableWordOutput["keys"][number]);
+  const alike = output.short ? Math.max(output.alike, Math.min(output.keys.length, 3)) : output.alike;
+  const open = alike > 1;
+  const language = LANGUAGES.find((l) => l.code === output.language)?.name ?? output.language;
+  const n = shown.key.length;
+  const wordBlocks = (b: number) =>
+    b >= Math.floor(shown.position / n) && b <= Math.floor((shown.position + output.word.length - 1) / n);
+  const found: FoundKey = {
+    diskOrder: shown.key,
+    offsets: shown.offsets,
+    blocks: shown.blocks.map((block, b) => ({ ...block, fromCrib: wordBlocks(b) })),
+    plaintext: shown.plaintext,
+    score: shown.score,
+  };
+  const keys = open ? output.keys.slice(0, alike) : output.keys;
+  return (
+    <section className="messages__result" aria-label="Result" data-testid="messages-result">
+      <h3 className="messages__label">Result</h3>
+      <p className="messages__note" data-testid="find-key-count">
+        {`The word fits at ${output.placesFitting} of the ${output.placesTried} places; the keys that read best there:`}
+      </p>
+      {open ? (
+        <p className="messages__error" role="alert" data-testid="several-readings">
+          {SEVERAL_READINGS}
+        </p>
+      ) : null}
+      <fieldset className="messages__row-list" aria-label="Keys found">
+        {keys.slice(0, listed).map((key, index) => (
+          <button
+            // The keys of one answer never change, so their places name them.
+            key={index}
+            type="button"
+            className="messages__row-choice"
+            aria-pressed={key === shown}
+            onClick={() => onChoose(index)}
+            data-testid="key-choice"
+          >
+            <span className="messages__row-choice-offset">{index + 1}</span>
+            <span className="messages__row-choice-text">
+              <KeyText text={foundKeyText(key.key)} />
+              {` — the word at character ${key.position + 1}`}
+            </span>
+          </button>
+        ))}
+        {listed < keys.length ? (
+          <M3Button variant="text" onClick={() => setListed(keys.length)}>
+            {`Show all ${keys.length} keys`}
+          </M3Button>
+        ) : null}
+      </fieldset>
+      <ChosenKey
+        output={{ openPositions: [], language: output.language, dropped: output.dropped }}
+        found={found}
+        tools={tools}
+        onShowOnWheel={onShowOnWheel}
+        readNote={`The word stands at character ${shown.position + 1}; the rest is read as ${language}. `}
+      />
+    </section>
+  );
+}
