@@ -237,3 +237,74 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
   await navigateTo(page, "Settings");
   await expect(keyField(page)).toHaveValue(SHUFFLED.join(","));
 });
+
+// Written for this test: in none of the texts the letter statistics or the benchmarks come from.
+const RENDEZVOUS =
+  "Meet me by the old boathouse on Friday at midnight and bring the keys of the grey launch; the police watch the pier";
+const PROBABLE_WORD = "midnight";
+
+test("a probable word typed anywhere in about 100 letters finds the shuffled key, and Use this key sets it", async ({
+  page,
+  isMobile,
+}) => {
+  test.slow();
+  await openMessages(page, isMobile);
+  await page.getByText("One offset for all blocks").click();
+  await page.getByTestId("messages-offset").locator("input").fill("11");
+  await textInput(page, "messages-text").fill(RENDEZVOUS);
+  await expect(page.getByTestId("messages-block")).toHaveCount(4);
+  const ciphertext = await textInput(page, "messages-result-text").inputValue();
+  await closeTools(page, isMobile);
+
+  await findKeyOnDefaultKey(page, isMobile);
+  await textInput(page, "messages-text").fill(ciphertext);
+  await textInput(page, "find-key-crib").fill(PROBABLE_WORD);
+  await page.getByText("Anywhere in the message (probable word)").click();
+  await expect(page.getByTestId("find-key-language")).toBeVisible();
+  await expectNoAccessibilityFaults(page);
+  await page.getByTestId("find-key-start").click();
+  await expect(page.getByTestId("found-key")).toHaveText(`Key: ${SHUFFLED.join(",")}`, { timeout: 60_000 });
+  const letters = RENDEZVOUS.toUpperCase().replace(/[^A-Z]/g, "");
+  const place = letters.indexOf(PROBABLE_WORD.toUpperCase()) + 1;
+  await expect(page.getByTestId("key-choice").first()).toContainText(`the word at character ${place}`);
+  await expect(page.getByTestId("several-readings")).toHaveCount(0);
+  await expect(page.getByTestId("messages-offsets")).toHaveText(
+    `The word stands at character ${place}; the rest is read as English. Offsets: 11, 11, 11, 11`,
+  );
+  await expect(textInput(page, "messages-result-text")).toHaveValue(letters);
+  await expectNoAccessibilityFaults(page);
+
+  await page.getByTestId("use-key").click();
+  await expect(page.getByTestId("found-key-in-use")).toHaveText("The wheel has this key.");
+  await closeTools(page, isMobile);
+  await navigateTo(page, "Settings");
+  await expect(keyField(page)).toHaveValue(SHUFFLED.join(","));
+});
+
+test("under the rule against the rows next to the plaintext, Encipher refuses offset 1 and Decipher does not try it", async ({
+  page,
+  isMobile,
+}) => {
+  await openMessages(page, isMobile);
+  await expect(page.getByTestId("messages-info")).toContainText(
+    "The US Army forbade sending the rows directly above and below the plaintext row",
+  );
+  await page.getByTestId("messages-next-rows").click();
+  await page.getByText("One offset for all blocks").click();
+  await page.getByTestId("messages-offset").locator("input").fill("1");
+  await textInput(page, "messages-text").fill(RENDEZVOUS);
+  await expect(page.getByTestId("messages-offset").locator(".error")).toHaveText(
+    "Offset 1 sends a row next to the plaintext row, which the rule forbids.",
+  );
+  await expectNoAccessibilityFaults(page);
+  await page.getByText("A random offset for each block").click();
+  const offsets = (await page.getByTestId("messages-offsets").locator("strong").innerText()).split(", ");
+  expect(offsets.every((offset) => Number(offset) >= 2 && Number(offset) <= 24)).toBe(true);
+
+  await page.getByTestId("messages-mode").getByText("Decipher").click();
+  await expect(page.getByTestId("messages-next-rows")).toContainText(
+    "The sender never used the rows next to the plaintext",
+  );
+  await page.getByTestId("messages-mode").getByText("Find key").click();
+  await expect(page.getByTestId("messages-next-rows")).toBeVisible();
+});

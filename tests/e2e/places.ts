@@ -62,6 +62,18 @@ export const PLACES: readonly [string, (page: Page, isMobile: boolean) => Promis
       await page.getByTestId("key-choice").nth(1).click();
     },
   ],
+  [
+    "a probable word at an unknown place, under the rule against the rows next to the plaintext",
+    async (page, isMobile) => {
+      await messages(page, isMobile);
+      await page.getByTestId("messages-mode").getByText("Find key").click();
+      await page.getByTestId("messages-text").locator("textarea").fill("BCDEF GHIJK LMNOP QRSTU VWXYZ");
+      await page.getByTestId("find-key-crib").locator("textarea").fill("WORD");
+      await page.getByText("Anywhere in the message (probable word)").click();
+      await page.getByTestId("messages-next-rows").click();
+      await expect(page.getByTestId("find-key-start")).toBeVisible();
+    },
+  ],
   ["Settings in random mode", settings],
   ["Settings in manual mode", manualSettings],
   [
