@@ -271,7 +271,7 @@ test("a probable word typed anywhere in about 100 letters finds the shuffled key
   await expect(page.getByTestId("messages-offsets")).toHaveText(
     `The word stands at character ${place}; the rest is read as English. Offsets: 11, 11, 11, 11`,
   );
-  await expect(textInput(page, "messages-result-text")).toHaveValue(letters);
+  await expect(textInput(page, "messages-result-text")).toHaveValue(inFives(letters));
   await expectNoAccessibilityFaults(page);
 
   await page.getByTestId("use-key").click();
