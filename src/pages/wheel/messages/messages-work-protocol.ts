@@ -14,6 +14,7 @@ export type MessagesSettings = Pick<
   | "knownOffsetsText"
   | "stopAtForeign"
   | "groupsOfFive"
+  | "avoidNextRows"
   | "language"
   | "oneOffset"
 >;

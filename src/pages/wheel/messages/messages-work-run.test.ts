@@ -14,10 +14,10 @@ const LETTERS = "THEENEMYWILLCROSSTHERIVERATFIRSTLIGHTGUARDTHEBRIDGE".repeat(13)
 function settings(fields: Partial<MessagesSettings>): MessagesSettings {
   const { mode, plaintext, ciphertext, encipherOffsets, fixedOffsetText, decipherOffsets, knownOffsetsText } =
     initialMessagesState();
-  const { stopAtForeign, groupsOfFive, language, oneOffset } = initialMessagesState();
+  const { stopAtForeign, groupsOfFive, avoidNextRows, language, oneOffset } = initialMessagesState();
   return {
     ...{ mode, plaintext, ciphertext, encipherOffsets, fixedOffsetText, decipherOffsets, knownOffsetsText },
-    ...{ stopAtForeign, groupsOfFive, language, oneOffset },
+    ...{ stopAtForeign, groupsOfFive, avoidNextRows, language, oneOffset },
     ...fields,
   };
 }

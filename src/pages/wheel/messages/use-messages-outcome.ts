@@ -28,7 +28,7 @@ interface Shown {
 export function useMessagesOutcome(config: CipherConfig, state: MessagesState): MessagesResult {
   const { mode, plaintext, ciphertext, encipherOffsets, fixedOffsetText, decipherOffsets, knownOffsetsText } =
     state;
-  const { stopAtForeign, groupsOfFive, language, oneOffset, draws } = state;
+  const { stopAtForeign, groupsOfFive, avoidNextRows, language, oneOffset, draws } = state;
   const request = useMemo<MessagesWorkRequest | null>(
     () =>
       mode === "findKey"
@@ -45,6 +45,7 @@ export function useMessagesOutcome(config: CipherConfig, state: MessagesState): 
               knownOffsetsText,
               stopAtForeign,
               groupsOfFive,
+              avoidNextRows,
               language,
               oneOffset,
             },
@@ -61,6 +62,7 @@ export function useMessagesOutcome(config: CipherConfig, state: MessagesState): 
       knownOffsetsText,
       stopAtForeign,
       groupsOfFive,
+      avoidNextRows,
       language,
       oneOffset,
       draws,
