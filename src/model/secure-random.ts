@@ -25,3 +25,14 @@ export function secureRandomInt(bound: number): number {
     if (draw < limit) return draw % bound;
   }
 }
+
+/**
+ * A seed for disks no one else can rebuild: uniform over the positive signed 64-bit integers, 1 to 2^63 − 1.
+ * A seed short enough to type would be short enough to try one by one.
+ */
+export function secureRandomSeed(nextInt: (bound: number) => number = secureRandomInt): bigint {
+  for (;;) {
+    const seed = (BigInt(nextInt(0x8000_0000)) << 32n) | BigInt(nextInt(TWO_32));
+    if (seed !== 0n) return seed;
+  }
+}

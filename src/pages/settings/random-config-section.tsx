@@ -23,7 +23,8 @@ export function RandomConfigSection(props: RandomConfigSectionProps) {
         label="Seed"
         value={props.seedText}
         onInput={props.onSeedInput}
-        maxLength={6}
+        // Six digits are typed; a longer seed the app drew (a private wheel) or imported is shown whole.
+        maxLength={Math.max(6, props.seedText.length)}
         inputMode="numeric"
         style={{ width: "100%" }}
         data-testid="seed"

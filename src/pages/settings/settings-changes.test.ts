@@ -13,6 +13,7 @@ import {
   changeDiskOrder,
   changeEqualAlphabetOnEachDisk,
   changeSeedText,
+  newPrivateWheel,
   removeDisk,
   reorderDisk,
   type SettingsChange,
@@ -63,6 +64,20 @@ describe("the change protocol", () => {
     ["Add Disk", manual, (c: WheelConfig) => addDisk(c, base.alphabet), ["diskList"], false],
     ["a reorder", manual, (c: WheelConfig) => reorderDisk(c, 0, 3), ["diskList"], false],
     ["a delete", manual, (c: WheelConfig) => removeDisk(c, 3), ["diskList", "diskOrder"], true],
+    [
+      "a new private wheel",
+      base,
+      (c: WheelConfig) => newPrivateWheel(c),
+      ["randomConfig", "diskList", "diskOrder"],
+      true,
+    ],
+    [
+      "a new private wheel over disks made by hand",
+      manual,
+      (c: WheelConfig) => newPrivateWheel(c),
+      ["diskGeneratorConfig", "randomConfig", "diskList", "diskOrder"],
+      true,
+    ],
   ])("%s replaces only its own fields", (_, before, change, fields, refillKey) => {
     const result = accepted(change(before));
     expect(changedFields(before, result.config)).toEqual(fields);
@@ -72,6 +87,16 @@ describe("the change protocol", () => {
 
   it("reverses the key for draws that count down", () => {
     expect(shuffleDiskOrder(base, countingDown()).config.diskOrder).toEqual([...identityOrder(13)].reverse());
+  });
+
+  it("makes a private wheel of the secure draws: their seed, its disks, and the key they shuffle", () => {
+    const wheel = accepted(newPrivateWheel(manual, countingDown())).config;
+    // The first two draws make the seed, high half first: 2^31 − 1 and 2^32 − 2.
+    const seed = (0x7fff_ffffn << 32n) | 0xffff_fffen;
+    expect(wheel.randomConfig).toEqual(new RandomConfig(seed, 13));
+    expect(wheel.diskGeneratorConfig).toBe(DiskGeneratorConfig.random);
+    expect(wheel.diskList).toEqual(generated(base.alphabet, 13, seed));
+    expect([...wheel.diskOrder].sort((a, b) => a - b)).toEqual(identityOrder(13));
   });
 
   it("never changes the configuration it starts from", () => {

@@ -12,6 +12,7 @@ import {
   reconcileDiskOrder,
   replaceDisk,
 } from "../../model/disk-list-edits";
+import { secureRandomInt, secureRandomSeed } from "../../model/secure-random";
 import type { WheelConfig } from "../../model/wheel-config";
 import { DiskGenerationError, DiskGenerator } from "../../utils/disk-generator";
 
@@ -90,6 +91,24 @@ export function changeDiskGenerator(config: WheelConfig, mode: DiskGeneratorConf
   const next = regenerated(config.copyWith({ diskGeneratorConfig: mode }));
   if (next === null) return null;
   return refill(next.copyWith({ diskOrder: identityOrder(next.randomConfig.diskCount) }));
+}
+
+/**
+ * "New private wheel": random mode, a seed from the secure source, the disks generated from it and a shuffled
+ * key, in one step. Disks made by hand are replaced (the page asks first).
+ */
+export function newPrivateWheel(
+  config: WheelConfig,
+  nextInt: (bound: number) => number = secureRandomInt,
+): SettingsChange | null {
+  const next = regenerated(
+    config.copyWith({
+      diskGeneratorConfig: DiskGeneratorConfig.random,
+      randomConfig: config.randomConfig.copyWith({ seed: secureRandomSeed(nextInt) }),
+    }),
+  );
+  if (next === null) return null;
+  return refill(next.copyWith({ diskOrder: _generateCipherKey(next.diskList.length, nextInt) }));
 }
 
 /** "Require all characters on each disk": the disks already there are neither checked nor altered. */

@@ -10,6 +10,7 @@ import { M3Button } from "../../widgets/m3/button";
 import { TextActions } from "../text-actions";
 import { CipherKeySection } from "./cipher-key-section";
 import { exportText, importText, presetConfig, presetNotice } from "./config-exchange";
+import { ConfirmDialog } from "./confirm-dialog";
 import { DialogHost } from "./dialog-host";
 import { DiskConfigDialog } from "./disk-config-dialog";
 import { DiskGenerationSection } from "./disk-generation-section";
@@ -29,6 +30,7 @@ import {
   changeEqualAlphabetOnEachDisk,
   changeSeedText,
   editDisk,
+  newPrivateWheel,
   removeDisk,
   reorderDisk,
   type SettingsChange,
@@ -48,6 +50,10 @@ export interface SettingsPageWithConfigProps {
 export const NEW_KEY_TEXT = "New cipher key was generated!";
 export const IMPORT_SUCCESS_TEXT = "Import successful!";
 export const TOO_MANY_DISKS_TEXT = `A wheel holds at most ${MAX_DISKS} disks.`;
+const REPLACE_MANUAL_TITLE = "Replace your disks?";
+const REPLACE_MANUAL_TEXT =
+  "A new private wheel replaces the disks made by hand with new generated disks, and the key with a new one. The disks made by hand are lost.";
+const NO_PRIVATE_WHEEL_TEXT = "The alphabet has a repeated character, so no disks can be made from it.";
 const EQUAL_ALPHABET_OFF_TITLE = "Please note";
 const EQUAL_ALPHABET_OFF_TEXT =
   "Attention, please make sure each disk contains the same amount of characters.";
@@ -66,6 +72,8 @@ export default function SettingsPageWithConfig({ config, onChanged }: SettingsPa
   const [cipherKeyError, setCipherKeyError] = useState<string | undefined>(undefined);
   const [seedText, setSeedText] = useState(() => config.randomConfig.seed.toString());
   const [diskCountText, setDiskCountText] = useState(() => String(config.randomConfig.diskCount));
+  // The private wheel last made, while it is still the working configuration.
+  const [privateWheel, setPrivateWheel] = useState<WheelConfig | null>(null);
 
   const setConfig = (next: WheelConfig) => {
     configRef.current = next;
@@ -122,6 +130,25 @@ export default function SettingsPageWithConfig({ config, onChanged }: SettingsPa
   const onEqualAlphabetOnEachDiskChanged = (value: boolean) => {
     if (!value) SectionInfoDialog.show(EQUAL_ALPHABET_OFF_TITLE, EQUAL_ALPHABET_OFF_TEXT);
     apply(changeEqualAlphabetOnEachDisk(current(), value));
+  };
+
+  const makePrivateWheel = () => {
+    const change = newPrivateWheel(current());
+    if (change === null) {
+      SnackHelper.show(NO_PRIVATE_WHEEL_TEXT);
+      return;
+    }
+    apply(change);
+    setSeedText(change.config.randomConfig.seed.toString());
+    setPrivateWheel(change.config);
+  };
+
+  const onNewPrivateWheel = () => {
+    if (current().diskGeneratorConfig === DiskGeneratorConfig.manual) {
+      ConfirmDialog.show(REPLACE_MANUAL_TITLE, REPLACE_MANUAL_TEXT, "Replace", makePrivateWheel);
+    } else {
+      makePrivateWheel();
+    }
   };
 
   const openDiskDialog = (disk: string, onSave: (disk: string) => void) => {
@@ -216,6 +243,8 @@ export default function SettingsPageWithConfig({ config, onChanged }: SettingsPa
         <ToolsSection
           config={_config}
           onImport={onImport}
+          onNewPrivateWheel={onNewPrivateWheel}
+          privateWheelMade={privateWheel === _config}
           // The keyword's key goes the way of a typed one: checked, applied, saved, and shown in the key field.
           onKeyFromKeyword={() => KeywordKeyDialog.show(current().diskList.length, onCipherKeyInput)}
         />

@@ -9,11 +9,16 @@ export interface ToolsSectionProps {
   /** The working configuration, for its fingerprint, its QR code and its printed disks. */
   config: WheelConfig;
   onKeyFromKeyword: () => void;
+  onNewPrivateWheel: () => void;
+  /** The configuration is the private wheel just made: say so above its fingerprint. */
+  privateWheelMade: boolean;
   /** The settings page's import action, given what a scanned code carried. */
   onImport: (text: string) => void;
 }
 
 const INFO =
+  "A new private wheel has disks no one else has: they are made from a seed drawn at random by the system, " +
+  "and the key is shuffled. Pass it on by QR code or Export; only who holds it can read what it enciphers.\n\n" +
   "A keyword is easier to remember and to pass on than a list of disk numbers. Correspondents who agree on " +
   "a keyword and the disks get the same cipher key from it.\n\n" +
   "Correspondents whose fingerprints are equal hold the same configuration: the same alphabet, disks and key. " +
@@ -27,17 +32,34 @@ const openScanner = (onImport: (text: string) => void) =>
 const openPrintView = (config: WheelConfig) =>
   void import("./print-view").then(({ PrintView }) => PrintView.show(config));
 
-/** Helpers around the configuration: a key from a keyword, its fingerprint, its QR code and its disks on paper. */
-export function ToolsSection({ config, onKeyFromKeyword, onImport }: ToolsSectionProps) {
+/**
+ * Helpers around the configuration: a new private wheel, its fingerprint, its QR code, a key from a keyword and
+ * its disks on paper.
+ */
+export function ToolsSection({
+  config,
+  onKeyFromKeyword,
+  onImport,
+  onNewPrivateWheel,
+  privateWheelMade,
+}: ToolsSectionProps) {
   return (
     <SettingsSection title="Tools" info={INFO}>
-      <p style={bodyTextStyle}>Make the cipher key from a keyword.</p>
+      <p style={bodyTextStyle}>Make a wheel of your own: new disks from a secret seed, and a shuffled key.</p>
       <VerticalSpacer />
-      <M3Button variant="tonal" onClick={onKeyFromKeyword} data-testid="key-from-keyword">
-        Key from a keyword
+      <M3Button
+        variant="filled"
+        onClick={onNewPrivateWheel}
+        // The row of tonal buttons is drawn 40 px high; this one is pressed first, by a thumb.
+        style={{ height: 48, minWidth: 48 }}
+        data-testid="new-private-wheel"
+      >
+        New private wheel
       </M3Button>
       <VerticalSpacer />
-      <VerticalSpacer />
+      <p style={{ ...bodyTextStyle, fontWeight: 500 }} role="status" data-testid="private-wheel-made">
+        {privateWheelMade ? "New private wheel made." : null}
+      </p>
       <p style={bodyTextStyle}>
         {FINGERPRINT_LABEL}
         <br />
@@ -52,6 +74,13 @@ export function ToolsSection({ config, onKeyFromKeyword, onImport }: ToolsSectio
           Scan QR code
         </M3Button>
       </div>
+      <VerticalSpacer />
+      <VerticalSpacer />
+      <p style={bodyTextStyle}>Make the cipher key from a keyword.</p>
+      <VerticalSpacer />
+      <M3Button variant="tonal" onClick={onKeyFromKeyword} data-testid="key-from-keyword">
+        Key from a keyword
+      </M3Button>
       <VerticalSpacer />
       <VerticalSpacer />
       <p style={bodyTextStyle}>Make a wheel of paper: strips or round disks to cut out.</p>
