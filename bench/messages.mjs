@@ -3,6 +3,7 @@
 // "Ciphertext" (Decipher, rows found), 100 kB and 2 MB of each. It measures the time from the paste to the first
 // result on the screen, the main thread's longest task (a long-task observer) until the page is quiet again, the
 // number of block cards drawn and the JS heap (most seen while it worked, and after a garbage collection).
+// The machine is shared: a task's CPU time (from a trace of the main thread) is given beside its length.
 // Run on its own (npm run bench:messages [-- --dist DIR]) or from npm run bench, which hands over its build;
 // writes bench/messages-results.json. BENCH_MESSAGES_SIZES ("100 kB", "2 MB" or both) picks the sizes; a build
 // that freezes at 2 MB is best measured at 100 kB alone.
@@ -86,6 +87,37 @@ async function heapMB(cdp) {
   return Math.round((used / 1024 / 1024) * 10) / 10;
 }
 
+/**
+ * Records the page's main thread from here on. Its tasks' CPU time says what the page itself spent, where their
+ * length on the clock also holds the time the busy machine gave other processes.
+ */
+async function startTrace(cdp) {
+  const events = [];
+  const collect = (event) => events.push(...event.value);
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] },
+  });
+  return { events, collect };
+}
+
+/** The longest main-thread task in CPU time since startTrace, and how many took over 100 ms of it. */
+async function endTrace(cdp, { events, collect }) {
+  const complete = new Promise((ok) => cdp.once("Tracing.tracingComplete", ok));
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", collect);
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const tasks = events.filter(
+    (e) => e.name === "RunTask" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid,
+  );
+  const cpu = tasks.map((e) => (e.tdur ?? e.dur) / 1000);
+  return {
+    longestTaskCpuMs: Math.round(Math.max(0, ...cpu)),
+    tasksOver100CpuMs: cpu.filter((ms) => ms > 100).length,
+  };
+}
+
 async function runPaste(browser, base, mode, label, length) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -102,6 +134,7 @@ async function runPaste(browser, base, mode, label, length) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
     const text = textOf(mode === "encipher" ? "message" : "ciphertext", length);
     let peakHeap = await heapMB(cdp);
+    const trace = await startTrace(cdp);
     // Fill sets the whole text at once and sends one input event, as a paste does.
     await page.getByTestId("messages-text").locator("textarea").fill(text, { timeout: GIVE_UP_MS });
     const started = Date.now();
@@ -133,6 +166,7 @@ async function runPaste(browser, base, mode, label, length) {
         blockCards: document.querySelectorAll('[data-testid="messages-block"]').length,
       };
     });
+    const cpu = await endTrace(cdp, trace);
     await cdp.send("HeapProfiler.collectGarbage");
     return {
       field: mode === "encipher" ? "Message" : "Ciphertext",
@@ -140,6 +174,8 @@ async function runPaste(browser, base, mode, label, length) {
       firstResultMs: result === null || figures.input === null ? null : Math.round(result - figures.input),
       longestTaskMs: figures.longestTaskMs,
       longTasksOver100Ms: figures.longTasksOver100Ms,
+      longestTaskCpuMs: cpu.longestTaskCpuMs,
+      tasksOver100CpuMs: cpu.tasksOver100CpuMs,
       blockCards: figures.blockCards,
       peakHeapMB: peakHeap,
       heapAfterGcMB: await heapMB(cdp),

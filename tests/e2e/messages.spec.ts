@@ -204,7 +204,7 @@ test("with one offset for all blocks, a short last block is read at the offset t
   );
 });
 
-test("a 2 MB paste is cut to the longest message, worked out with the page still answering, its blocks shown a batch at a time", async ({
+test("a 2 MB paste is cut to the longest message, worked out with the page still answering, its blocks shown a screenful at a time", async ({
   page,
   isMobile,
 }) => {
@@ -220,25 +220,25 @@ test("a 2 MB paste is cut to the longest message, worked out with the page still
     );
   }, pasted);
   await expect(page.getByTestId("messages-text-cut")).toHaveText(
-    "Cut to 100,000 characters, the most a text here may have: the last 1,900,000 were left out.",
+    "Cut to 20,000 characters, the most a text here may have: the last 1,980,000 were left out.",
   );
-  expect(await textInput(page).evaluate((field: HTMLTextAreaElement) => field.value.length)).toBe(100_000);
-  // Every letter of the kept text is enciphered, in blocks of the 25 disks; the cards come 20 at a time.
+  expect(await textInput(page).evaluate((field: HTMLTextAreaElement) => field.value.length)).toBe(20_000);
+  // Every letter of the kept text is enciphered, in blocks of the 25 disks; the cards come 6 at a time.
   await expect(page.getByTestId("messages-working")).toHaveText("");
   // 18 letters in every 25 characters.
-  const letters = (100_000 / 25) * 18;
+  const letters = (20_000 / 25) * 18;
   const result = resultText(page);
   await expect(result).not.toHaveValue("");
   expect(await result.evaluate((field: HTMLTextAreaElement) => field.value.replaceAll(" ", "").length)).toBe(
     letters,
   );
-  await expect(blocks(page)).toHaveCount(20);
+  await expect(blocks(page)).toHaveCount(6);
   await expect(page.getByTestId("messages-blocks-left")).toHaveText(
-    `Blocks 1 to 20 of ${(letters / 25).toLocaleString("en-US")} are shown.`,
+    `Blocks 1 to 6 of ${(letters / 25).toLocaleString("en-US")} are shown.`,
   );
   await page.getByTestId("more-blocks").click();
-  await expect(blocks(page)).toHaveCount(40);
-  await expect(blocks(page).nth(39).getByTestId("block-plaintext")).toHaveText(/^[A-Z]{25}$/);
+  await expect(blocks(page)).toHaveCount(12);
+  await expect(blocks(page).nth(11).getByTestId("block-plaintext")).toHaveText(/^[A-Z]{25}$/);
   await expectNoAccessibilityFaults(page);
   // The page still answers at once: another mode, and back to an emptied field.
   await page.getByTestId("messages-mode").getByText("Decipher").click();

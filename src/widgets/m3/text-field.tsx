@@ -9,12 +9,24 @@ import { TextField as MduiTextField } from "mdui/components/text-field.js";
 // cut back to fit; it stays there once the field is tall again. mdui measures on every blur, so the content under
 // the pointer jumped as the field let go of the focus, and a press begun on a button below it was lost. The field
 // keeps its outer height while the textarea is measured, so nothing around it sees the fall.
-type Measured = HTMLElement & { readonly autosize?: boolean };
+//
+// A text of many thousand characters is not measured at all: it is surely taller than a screen, and each
+// measuring laid the whole text out again (three times for one paste, a tenth of a second each on a slow phone
+// for 100,000 characters). Such a field takes the height of most of the screen and scrolls its text inside.
+type Measured = HTMLElement & { readonly autosize?: boolean; readonly value?: string };
 const measuring = MduiTextField.prototype as unknown as { setTextareaHeight(this: Measured): void };
 const measure = measuring.setTextareaHeight;
+/** Characters beyond which a growing field stops growing: no screen shows so many at once. */
+const UNMEASURED_LENGTH = 10_000;
+const UNMEASURED_HEIGHT = "60vh";
 measuring.setTextareaHeight = function setTextareaHeight(this: Measured) {
   if (!this.autosize) {
     measure.call(this);
+    return;
+  }
+  if ((this.value?.length ?? 0) > UNMEASURED_LENGTH) {
+    const input = this.shadowRoot?.querySelector("textarea");
+    if (input) input.style.height = UNMEASURED_HEIGHT;
     return;
   }
   const held = this.style.minHeight;

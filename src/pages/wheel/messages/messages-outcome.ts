@@ -45,16 +45,24 @@ export const OFFSETS_FORMAT =
   "Enter whole numbers: one offset for all blocks, or one per block (such as 5, 12).";
 
 /**
- * The longest text the field takes, in characters (UTF-16 code units): about forty pages of typescript, far
- * beyond any message sent on a wheel, and its first blocks still show within a second on a phone. A 2 MB text
- * took the page over a minute to lay out and work on, and 1.3 GB.
+ * The longest text the field takes, in characters (UTF-16 code units): some ten pages of typescript, far beyond
+ * any message sent on a wheel, and enough for a key search from ciphertext alone. The browser lays out the whole
+ * text of a field at once whenever it changes: at 100,000 characters that alone held up a slow phone for longer
+ * than a tenth of a second, and a 2 MB text took the page over a minute to lay out and work on, and 1.3 GB.
  */
-export const MAX_MESSAGE_LENGTH = 100_000;
+export const MAX_MESSAGE_LENGTH = 20_000;
+
+/**
+ * A whole number with commas between groups of three digits, as toLocaleString("en-US") writes it; that call
+ * sets up a number format each time, which took 50 ms on a slow phone.
+ */
+export function countText(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+$)/g, ",");
+}
 
 /** The sentence under the field when a text beyond the limit was cut to it. */
 export function textCutNote(leftOut: number): string {
-  const count = (n: number) => n.toLocaleString("en-US");
-  return `Cut to ${count(MAX_MESSAGE_LENGTH)} characters, the most a text here may have: the last ${count(leftOut)} were left out.`;
+  return `Cut to ${countText(MAX_MESSAGE_LENGTH)} characters, the most a text here may have: the last ${countText(leftOut)} were left out.`;
 }
 
 function problem(field: ProblemField, message: string): MessagesOutcome {

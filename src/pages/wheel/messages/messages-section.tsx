@@ -14,7 +14,7 @@ import { BlockCard, DecipheredBlockCard } from "./block-card";
 import { FindKeyInputs, FindKeyResult } from "./find-key-mode";
 import { findKeyPlan } from "./find-key-plan";
 import { LanguageChoice } from "./language-choice";
-import { MAX_MESSAGE_LENGTH, textCutNote } from "./messages-outcome";
+import { countText, MAX_MESSAGE_LENGTH, textCutNote } from "./messages-outcome";
 import {
   type DecipherOffsetChoice,
   type EncipherOffsetChoice,
@@ -417,7 +417,8 @@ function _Working({ working }: { working: boolean }) {
 }
 
 /** Block cards drawn at first and added each time more are asked for: a few screens of a phone. */
-export const BLOCKS_AT_ONCE = 20;
+export const BLOCKS_AT_ONCE = 6;
+const CARDS_PER_FRAME = 2;
 
 /**
  * The block cards of a result, the first few at first: a long text has thousands, and drawing them all held up
@@ -438,15 +439,22 @@ function _Blocks({
   const count = blockCount(packed);
   const drawn = Math.min(listed, count);
   const rest = count - drawn;
+  // New cards join a few a frame: made all at once, a batch of them held up a slow phone for a third of a second.
+  const [made, setMade] = useState(0);
+  useEffect(() => {
+    if (made >= drawn) return undefined;
+    const frame = requestAnimationFrame(() => setMade((old) => Math.min(drawn, old + CARDS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [made, drawn]);
   const cards: ReactNode[] = [];
-  for (let b = 0; b < drawn; b++) cards.push(children(b));
+  for (let b = 0; b < Math.min(made, drawn); b++) cards.push(children(b));
   return (
     <>
       {cards}
       {rest > 0 ? (
         <div className="messages__more-blocks">
           <p className="messages__note" data-testid="messages-blocks-left">
-            {`Blocks 1 to ${drawn} of ${count.toLocaleString("en-US")} are shown.`}
+            {`Blocks 1 to ${drawn} of ${countText(count)} are shown.`}
           </p>
           <M3Button
             variant="outlined"
