@@ -93,6 +93,11 @@ test("a five-letter message turns the five leftmost of 13 disks; copy puts the c
   await page.getByRole("button", { name: "Clear" }).click();
   await expect(page.getByTestId("disk-text").locator("input")).toHaveValue("");
   await expect(page.getByTestId("disk-text-left-out")).toBeEmpty();
+  // Letters beyond one per disk are cut off, and that is said too.
+  await page.getByTestId("disk-text").locator("input").pressSequentially("abcdefghijklmno");
+  await expect(page.getByTestId("disk-text").locator("input")).toHaveValue("ABCDEFGHIJKLM");
+  await expect(page.getByTestId("disk-text-left-out")).toHaveText("Only 13 characters fit, one per disk.");
+  await page.getByRole("button", { name: "Clear" }).click();
   await rotate(page, "hello");
   await expect(page.getByTestId("disk-text-left-out")).toBeEmpty();
 

@@ -41,16 +41,27 @@ export function WheelSettingsMenu({
   const [_ecSelectedCharacters, setSelectedCharactersOpen] = useState(true);
   // What the field refused since it was last empty, named under it: a dropped "." or space is easy to miss.
   const [leftOut, setLeftOut] = useState("");
+  // The last change typed more than the wheel's disks take: the counter alone is easy to miss too.
+  const [cut, setCut] = useState(false);
   const fold = useMemo(() => foldToAlphabet(alphabet), [alphabet]);
   const filter = useMemo(() => (text: string) => fold(text).kept, [fold]);
   const onDiskTextInput = (text: string, typed: string) => {
     setDiskRotation(text);
-    setLeftOut((earlier) => (text.length === 0 ? "" : [...new Set(earlier + fold(typed).leftOut)].join("")));
+    const folded = fold(typed);
+    setLeftOut((earlier) => (text.length === 0 ? "" : [...new Set(earlier + folded.leftOut)].join("")));
+    setCut(folded.kept.length > maxMessageLength);
   };
   const clearDiskText = () => {
     setDiskRotation("");
     setLeftOut("");
+    setCut(false);
   };
+  const notes = [
+    leftOutNote(leftOut),
+    cut
+      ? `Only ${maxMessageLength} ${maxMessageLength === 1 ? "character fits" : "characters fit"}, one per disk.`
+      : "",
+  ];
   const messagesOpen = messages?.state?.open ?? false;
   const setMessagesOpen = (open: boolean) =>
     messages?.setState((state) => ({ ...(state ?? initialMessagesState()), open }));
@@ -84,6 +95,7 @@ export function WheelSettingsMenu({
           label="Disk text"
           value={_tcDiskRotation}
           onInput={onDiskTextInput}
+          onRefusedInput={(typed) => onDiskTextInput(_tcDiskRotation, typed)}
           inputFilter={filter}
           maxLength={maxMessageLength}
           autocapitalize={keyboardCapitals(alphabet)}
@@ -91,7 +103,7 @@ export function WheelSettingsMenu({
           endIcons={<M3IconButton icon="close" tooltip="Clear" onClick={clearDiskText} />}
         />
         <p className="wheel-settings-menu__note" role="status" data-testid="disk-text-left-out">
-          {leftOutNote(leftOut)}
+          {notes.filter((note) => note.length > 0).join("\n")}
         </p>
         <VerticalSpacer />
         <M3Button variant="elevated" onClick={() => onRotate(_tcDiskRotation)}>

@@ -46,6 +46,8 @@ export interface M3TextFieldProps {
    * with the text as the user made it, before the filter, so that what the filter took out can be named.
    */
   onInput?: (text: string, typed: string) => void;
+  /** Called with the text as the user would have made it by typing into a full field, which refuses the key. */
+  onRefusedInput?: (typed: string) => void;
   /** Keeps only the characters the field accepts; typed and pasted text alike pass through it. */
   inputFilter?: (text: string) => string;
   /** Most characters (UTF-16 code units) the field holds; a counter shows the count against it. */
@@ -79,7 +81,8 @@ interface TextField extends HTMLElement {
 
 /** An outlined M3 text field with an input filter, a length limit with counter and an on-demand message. */
 export function M3TextField(props: M3TextFieldProps) {
-  const { label, value, onInput, inputFilter, maxLength, readOnly, errorText, inputMode = "text" } = props;
+  const { label, value, onInput, onRefusedInput, inputFilter, maxLength, readOnly, errorText } = props;
+  const inputMode = props.inputMode ?? "text";
   const ref = useRef<TextField>(null);
   // The label is drawn beside the input but is not its name; screen readers would announce a nameless field.
   useInnerAttributes(ref, '[part="input"]', { "aria-label": label });
@@ -110,6 +113,17 @@ export function M3TextField(props: M3TextFieldProps) {
     const next = clean(raw);
     const caretRaw = field.selectionStart ?? raw.length;
     apply(field, next, Math.min(clean(raw.slice(0, caretRaw)).length, next.length), raw);
+  });
+
+  // The browser refuses a key pressed in a full field without any input event; the owner still hears what was
+  // typed, so that it can say why nothing came in.
+  useEvent<InputEvent>(ref, "beforeinput", (event) => {
+    const field = ref.current;
+    if (!field || !onRefusedInput || readOnly || maxLength === undefined || !event.data) return;
+    const start = field.selectionStart ?? field.value.length;
+    const end = field.selectionEnd ?? start;
+    if (field.value.length - (end - start) < maxLength) return;
+    onRefusedInput(field.value.slice(0, start) + event.data + field.value.slice(end));
   });
 
   // A paste is filtered before it is cut to length, so "ab12CD" pasted into a field for capitals keeps "CD"
