@@ -15,11 +15,6 @@ export interface AllowedConsoleError {
 
 export const allowedConsoleErrors: readonly AllowedConsoleError[] = [
   {
-    pattern: "ResizeObserver loop completed with undelivered notifications.",
-    reason:
-      "not yet mended: a resize observer's work changes the size it observes when the M94 wheel comes up",
-  },
-  {
     pattern: /Cannot set properties of undefined \(setting 'hidden'\)|this\.popupRef\.value\.hidden/,
     reason:
       "not yet mended: a tooltip whose host is removed while it opens or closes writes to its gone popup",

@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { useBoxSize } from "../utils/use-box-size";
 import { Disk } from "./disk";
 import { CanvasWheelPainter } from "./wheel-list-view/canvas-wheel-painter";
 import { CylinderGeometry, eyeX } from "./wheel-list-view/cylinder-geometry";
@@ -85,11 +86,10 @@ export const Wheel = memo(
     const diskSize = props.diskSize * zoom;
     const selectedCharacters = useRef<number[]>(new Array(diskCount).fill(0));
     /** The laid-out width, which every disk's identity (its key) goes with, and height; null before layout. */
-    const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+    const [boxRef, box] = useBoxSize<HTMLDivElement>(scheduler);
     const viewHeight = box?.height ?? 0;
     const [ratio, setRatio] = useState(pixelRatio);
     const [painter, setPainter] = useState<WheelPainter | null>(null);
-    const boxRef = useRef<HTMLDivElement>(null);
     const wheelRef = useRef<HTMLDivElement>(null);
     const canvasRef = useRef<HTMLCanvasElement>(null);
     const plainRef = useRef<HTMLDivElement>(null);
@@ -115,20 +115,6 @@ export const Wheel = memo(
           .join(" "),
       );
     }, [viewHeight, rowHeight, diskSize, diskCount, diskStrings]);
-
-    useLayoutEffect(() => {
-      const element = boxRef.current;
-      if (!element) return;
-      const apply = ({ width, height }: { width: number; height: number }) =>
-        setBox((b) => (b?.width === width && b.height === height ? b : { width, height }));
-      apply(element.getBoundingClientRect());
-      const observer = new ResizeObserver((entries) => {
-        const r = entries[entries.length - 1]?.contentRect;
-        if (r) apply(r);
-      });
-      observer.observe(element);
-      return () => observer.disconnect();
-    }, []);
 
     useLayoutEffect(() => {
       if (box) view.setLayout({ baseDiskSize: props.diskSize, diskCount, viewWidth: box.width });

@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { findChromium } from "../../scripts/local-browser.mjs";
+import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
@@ -180,6 +182,46 @@ test.describe("wide layout", () => {
     const disk = await page.getByTestId("wheel-disk-0").boundingBox();
     expect(disk?.width).toBe(100);
   });
+});
+
+// Playwright hides Chromium's scroll bars; a desktop browser shows them, and a scroll bar that comes with the old
+// wheel and goes with the new one changes the box again while its size is taken.
+test("with scroll bars shown, the M94 wheel takes its box's size as the tools come and go, with no resize loop", async ({
+  browser,
+  errorWatch,
+}) => {
+  test.skip(test.info().project.name !== "tablet", "the wide layout, with a pointer's scroll bars");
+  const other = await browser.browserType().launch({
+    executablePath: findChromium(),
+    ignoreDefaultArgs: ["--hide-scrollbars"],
+  });
+  try {
+    const context = await other.newContext({
+      viewport: { width: 800, height: 600 },
+      baseURL: test.info().project.use.baseURL,
+    });
+    errorWatch.watch(context);
+    const page = await context.newPage();
+    await seed(page, writeStoredText(Persistence.m94WheelConfig));
+    await page.goto("/");
+    await expect(page.getByRole("spinbutton")).toHaveCount(25);
+    const handle = page.getByTestId("wheel-tools-handle");
+    const wheelFits = async () => {
+      const box = await page.getByTestId("wheel-box").boundingBox();
+      const wheel = await page.locator(".rdw-wheel-box").boundingBox();
+      return box && wheel ? Math.abs(box.width - wheel.width) : Number.POSITIVE_INFINITY;
+    };
+    for (const _ of [1, 2]) {
+      await handle.click();
+      await expect(page.getByTestId("disk-text")).toBeVisible();
+      await expect.poll(wheelFits).toBeLessThan(0.5);
+      await handle.click();
+      await expect(page.getByTestId("disk-text")).toHaveCount(0);
+      await expect.poll(wheelFits).toBeLessThan(0.5);
+    }
+  } finally {
+    await other.close();
+  }
 });
 
 test.describe("phone layout", () => {

@@ -3,7 +3,6 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -14,6 +13,7 @@ import type { WheelConfig } from "../../model/wheel-config";
 import { useBackAction } from "../../platform/back-action";
 import { ResponsiveUtils, useWindowSize } from "../../utils/responsive-utils";
 import { SnackHelper } from "../../utils/snack-helper";
+import { useBoxSize } from "../../utils/use-box-size";
 import { whenIdle } from "../../utils/when-idle";
 import { M3Divider } from "../../widgets/m3/divider";
 import { rowHeightFor, Wheel, type WheelHandle, WheelView } from "../../widgets/wheel";
@@ -47,31 +47,6 @@ type DialogState = "closed" | "open" | "closing";
 /** Each disk's width: the box shared out between the disks, but no disk wider than 100. */
 export function diskSizeFor(boxWidth: number, diskCount: number): number {
   return diskCount > 0 ? Math.min(boxWidth / diskCount, MAX_DISK_SIZE) : MAX_DISK_SIZE;
-}
-
-interface BoxSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The size of the wheel's box, measured before it is painted and again whenever it changes. */
-function useBoxSize(): [React.RefObject<HTMLDivElement | null>, BoxSize] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return undefined;
-    const apply = (width: number, height: number) =>
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    const rect = box.getBoundingClientRect();
-    apply(rect.width, rect.height);
-    const observer = new ResizeObserver((entries) => {
-      for (const entry of entries) apply(entry.contentRect.width, entry.contentRect.height);
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
 }
 
 /** Whether an event's target is the wheel (rather than a control beside it). */
@@ -132,7 +107,8 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
 
   const windowSize = useWindowSize();
   const mobile = ResponsiveUtils.useMobileLayout(windowSize);
-  const [boxRef, boxSize] = useBoxSize();
+  const [boxRef, measured] = useBoxSize<HTMLDivElement>();
+  const boxSize = measured ?? { width: 0, height: 0 };
   const boxWidth = boxSize.width;
 
   // Back closes the panel first. It is claimed only while the panel is on screen: after a change to the phone

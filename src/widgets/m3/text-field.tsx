@@ -13,30 +13,44 @@ import { TextField as MduiTextField } from "mdui/components/text-field.js";
 // A text of many thousand characters is not measured at all: it is surely taller than a screen, and each
 // measuring laid the whole text out again (three times for one paste, a tenth of a second each on a slow phone
 // for 100,000 characters). Such a field takes the height of most of the screen and scrolls its text inside.
+//
+// mdui also measures when the textarea's own size is reported changed, and sets that size in the report: the
+// browser then has a change it cannot deliver in the same frame and reports a ResizeObserver loop as an error.
+// So the measurement waits for the next frame, before that frame is painted; calls in between make one.
 type Measured = HTMLElement & { readonly autosize?: boolean; readonly value?: string };
 const measuring = MduiTextField.prototype as unknown as { setTextareaHeight(this: Measured): void };
 const measure = measuring.setTextareaHeight;
 /** Characters beyond which a growing field stops growing: no screen shows so many at once. */
 const UNMEASURED_LENGTH = 10_000;
 const UNMEASURED_HEIGHT = "60vh";
+const waiting = new WeakSet<Measured>();
 measuring.setTextareaHeight = function setTextareaHeight(this: Measured) {
   if (!this.autosize) {
     measure.call(this);
     return;
   }
-  if ((this.value?.length ?? 0) > UNMEASURED_LENGTH) {
-    const input = this.shadowRoot?.querySelector("textarea");
+  if (waiting.has(this)) return;
+  waiting.add(this);
+  requestAnimationFrame(() => {
+    waiting.delete(this);
+    if (this.isConnected && this.autosize) measureHeld(this);
+  });
+};
+
+function measureHeld(field: Measured) {
+  if ((field.value?.length ?? 0) > UNMEASURED_LENGTH) {
+    const input = field.shadowRoot?.querySelector("textarea");
     if (input) input.style.height = UNMEASURED_HEIGHT;
     return;
   }
-  const held = this.style.minHeight;
-  this.style.minHeight = `${this.getBoundingClientRect().height}px`;
+  const held = field.style.minHeight;
+  field.style.minHeight = `${field.getBoundingClientRect().height}px`;
   try {
-    measure.call(this);
+    measure.call(field);
   } finally {
-    this.style.minHeight = held;
+    field.style.minHeight = held;
   }
-};
+}
 
 export interface M3TextFieldProps {
   label: string;
