@@ -87,6 +87,21 @@ export const PLACES: readonly [string, (page: Page, isMobile: boolean) => Promis
     },
   ],
   [
+    "the question before a private wheel replaces disks made by hand",
+    async (page) => {
+      await manualSettings(page);
+      await dialog(page, () => button(page, "New private wheel").click());
+    },
+  ],
+  [
+    "the notice of a stored configuration that cannot be read",
+    async (page) => {
+      await page.evaluate(() => localStorage.setItem("wheelConfigData", '{"version":1,"diskList":["AB'));
+      await page.reload();
+      await expect(page.getByTestId("unreadable-notice")).toBeVisible();
+    },
+  ],
+  [
     "the Export dialog",
     async (page) => {
       await settings(page);
