@@ -4,8 +4,9 @@
 //   - the demo page's 99-disk wheel at 1280x800 (pointer events as from a mouse-less touch pointer, no touch
 //     screen), as measured since the wheel was first built;
 //   - the default 13-disk wheel and a 36-disk wheel at 390x844, device pixel ratio 3, with touch (all disks
-//     turned twice: with the page's centre-row line, and with that line out of the layout); and the app's own
-//     wheel page there, all disks turned by its "Turn down" button;
+//     turned twice: with the page's centre-row line, and with that line out of the layout); the 25-disk M94
+//     wheel there as it fits and zoomed in as far as it goes (its dragged and flung disks panned into view);
+//     and the app's own wheel page there, all disks turned by its "Turn down" button;
 //   - the 99-disk wheel at 1280x800 with touch beside the stock wheel picker of shared/peers (the same 99 disk
 //     strings), each turned the way it is turned: pointer events for the wheel, touch events for the picker.
 // The turns of all disks, being short, are measured three times each, and the middle run is reported.
@@ -201,6 +202,18 @@ async function waitForQuiet(cdp) {
   }
 }
 
+/** On a zoomed-in wheel, pans disk `index` into view (a disk beside the view is not drawn, and would cost
+ * nothing), and waits until that is drawn; elsewhere nothing happens. */
+async function revealDisk(page, cdp, index) {
+  const panned = await page.evaluate((i) => {
+    const view = window.wheelDemoView;
+    const before = view?.pan;
+    view?.revealDisk(i);
+    return view?.pan !== before;
+  }, index);
+  if (panned) await waitForQuiet(cdp);
+}
+
 /** Lets go of a disk held by dragInPage and waits until it has settled and reported. */
 async function settle(page, cdp, index) {
   const settled = nextReport(page, index);
@@ -393,6 +406,7 @@ async function runWheel(browser, url, contextOptions, rate, turn = "api", lineAp
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const middle = Math.floor(diskCount / 2);
   const result = { cpuThrottlingRate: rate, disks: diskCount, firstPictureMs };
+  await revealDisk(page, cdp, middle);
 
   // One disk dragged slowly and steadily: one pointer move per frame, dispatched in the page so that the
   // moves keep pace with the frames however slow the page is.
@@ -403,6 +417,7 @@ async function runWheel(browser, url, contextOptions, rate, turn = "api", lineAp
 
   // One disk flung: a quick upward flick, measured until the disk has coasted, snapped and reported.
   const flung = Math.max(0, middle - Math.min(10, Math.floor(diskCount / 4)));
+  await revealDisk(page, cdp, flung);
   result.fling = await measure(page, cdp, async () => {
     const settled = nextReport(page, flung);
     await dragInPage(page, flung, { moves: FLICK_MOVES, step: FLICK_STEP_PX, release: true });
@@ -503,6 +518,8 @@ try {
       for (const [name, query] of [
         ["default", ""],
         ["36 disks", "?disks=36"],
+        ["M94", "?preset=m94"],
+        ["M94 zoomed", "?preset=m94&zoom=max"],
       ]) {
         byDisks[name] = await runWheel(browser, `${base}/wheel-demo.html${query}`, PHONE, rate, "api", true);
       }
@@ -540,7 +557,14 @@ try {
         dragOrFlingMainThreadMsPerFrame: 8.3,
         allDisksTurnMainThreadMsPerFrame: 16.7,
         maxFrameIntervalMs: 25,
-        phone: { dragMs: 4, flingMs: 4, allDisksTurnMs: 5, overDefaultTo36Disks: 1.2 },
+        phone: {
+          dragMs: 4,
+          flingMs: 4,
+          allDisksTurnMs: 5,
+          overDefaultTo36Disks: 1.2,
+          m94ZoomedOverDefault: 1.2,
+          m94ZoomedMaxFrameIntervalMs: 25,
+        },
         againstPicker: { drag: 0.4, fling: 0.5, allDisksTurn: 0.15 },
       },
       runs,
@@ -564,7 +588,7 @@ try {
     const scenarios = ["drag", "fling", "allDisksTurn"];
     for (const r of runs) for (const n of scenarios) rows.push(row("99 disks", r.cpuThrottlingRate, n, r[n]));
     for (const r of phone) {
-      for (const name of ["default", "36 disks"])
+      for (const name of ["default", "36 disks", "M94", "M94 zoomed"])
         for (const n of [...scenarios, "allDisksTurnWheelOnly"])
           rows.push(row(`phone ${name}`, r.cpuThrottlingRate, n, r[name][n]));
       rows.push(row("phone app page", r.cpuThrottlingRate, "allDisksTurn", r.appPage.allDisksTurn));
@@ -588,6 +612,25 @@ try {
         ),
         "first picture ms:",
         d.firstPictureMs,
+      );
+      const z = r["M94 zoomed"];
+      for (const [label, than] of [
+        ["M94", r.M94],
+        ["default", d],
+      ]) {
+        console.log(
+          `${r.cpuThrottlingRate}x M94 zoomed / ${label}:`,
+          Object.fromEntries(
+            [...scenarios, "allDisksTurnWheelOnly"].map((n) => [
+              n,
+              ratio(z[n].mainThreadMsPerFrame, than[n].mainThreadMsPerFrame),
+            ]),
+          ),
+        );
+      }
+      console.log(
+        `${r.cpuThrottlingRate}x M94 zoomed, frames over 25 ms:`,
+        Object.fromEntries([...scenarios, "allDisksTurnWheelOnly"].map((n) => [n, z[n].over25Ms])),
       );
     }
     console.log("Written to bench/results.json");
