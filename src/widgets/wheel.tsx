@@ -16,7 +16,7 @@ import {
 import { useBoxSize } from "../utils/use-box-size";
 import { Disk } from "./disk";
 import { CanvasWheelPainter } from "./wheel-list-view/canvas-wheel-painter";
-import { CylinderGeometry, eyeX } from "./wheel-list-view/cylinder-geometry";
+import { CylinderGeometry, wheelEyeX } from "./wheel-list-view/cylinder-geometry";
 import { bindWheelInput } from "./wheel-list-view/dom-input";
 import { browserFrameScheduler, type FrameScheduler } from "./wheel-list-view/frame-scheduler";
 import { ScrollPositionController } from "./wheel-list-view/scroll-position-controller";
@@ -59,6 +59,17 @@ export type WheelProps = {
 export const WheelFrameSchedulerContext = createContext<FrameScheduler | null>(null);
 
 const pixelRatio = () => (window.devicePixelRatio > 0 ? window.devicePixelRatio : 1);
+
+/** Disk `index`'s outline as drawn, seen from `eye` (across the wheel), as SVG points in the disk's own
+ * coordinates. */
+function outlineOf(geometry: CylinderGeometry, index: number, diskSize: number, eye: number): string {
+  const at = (v: number) => Math.round(v * 100) / 100;
+  const left = index * diskSize;
+  return geometry
+    .columnOutline(left, left + diskSize, eye)
+    .map(([x, y]) => `${at(x - left)},${at(y)}`)
+    .join(" ");
+}
 
 /**
  * The cipher wheel: its disks side by side, left to right in wheel order, each as tall as the space the wheel
@@ -103,18 +114,17 @@ export const Wheel = memo(
     const viewWidth = box ? Math.min(diskCount * diskSize, box.width) : diskCount * diskSize;
     const panned = viewWidth < diskCount * diskSize;
 
-    // Each disk's outline as drawn, as SVG points in the disk's own coordinates; worked out once per layout.
+    // Each disk's outline as drawn, as SVG points in the disk's own coordinates; worked out once per layout (and,
+    // on a zoomed wheel, whose eye moves with the pan, again as it pans, below).
+    const geometry = useMemo(() => CylinderGeometry.of(viewHeight, rowHeight), [viewHeight, rowHeight]);
     const outlines = useMemo(() => {
-      const geometry = CylinderGeometry.of(viewHeight, rowHeight);
-      const eye = eyeX(diskSize, diskCount);
-      const at = (v: number) => Math.round(v * 100) / 100;
-      return diskStrings.map((_, i) =>
-        geometry
-          ?.columnOutline(i * diskSize, (i + 1) * diskSize, eye)
-          .map(([x, y]) => `${at(x - i * diskSize)},${at(y)}`)
-          .join(" "),
-      );
-    }, [viewHeight, rowHeight, diskSize, diskCount, diskStrings]);
+      const eye = wheelEyeX(diskSize, diskCount, viewWidth, view.pan);
+      return diskStrings.map((_, i) => (geometry ? outlineOf(geometry, i, diskSize, eye) : undefined));
+    }, [geometry, diskSize, diskCount, viewWidth, view, diskStrings]);
+    const shape = useRef({ geometry, diskSize, viewWidth });
+    useLayoutEffect(() => {
+      shape.current = { geometry, diskSize, viewWidth };
+    }, [geometry, diskSize, viewWidth]);
 
     useLayoutEffect(() => {
       if (box) view.setLayout({ baseDiskSize: props.diskSize, diskCount, viewWidth: box.width });
@@ -126,11 +136,29 @@ export const Wheel = memo(
       const wheel = wheelRef.current;
       const layer = disksRef.current;
       if (!wheel || !layer) return;
-      const apply = () => {
+      // The hit areas of the disks in view (and beside it) follow the eye, once per frame.
+      let outlineFrame: number | null = null;
+      const drawOutlines = () => {
+        outlineFrame = null;
+        const { geometry, diskSize, viewWidth } = shape.current;
+        if (!geometry || !(diskSize > 0)) return;
+        const eye = wheelEyeX(diskSize, diskCount, viewWidth, view.pan);
+        const first = Math.max(0, Math.floor(view.pan / diskSize) - 1);
+        const last = Math.min(diskCount - 1, Math.ceil((view.pan + viewWidth) / diskSize));
+        for (let i = first; i <= last; i++) {
+          layer.children[i]
+            ?.querySelector("polygon")
+            ?.setAttribute("points", outlineOf(geometry, i, diskSize, eye));
+        }
+      };
+      const apply = (change?: string) => {
         layer.style.transform = view.pan !== 0 ? `translateX(${-view.pan}px)` : "";
         const preview = view.preview;
         wheel.style.transformOrigin = preview ? `${preview.originX}px 50%` : "";
         wheel.style.transform = preview ? `scale(${preview.scale})` : "";
+        if (change === "pan" && view.canPan && outlineFrame === null) {
+          outlineFrame = scheduler.requestFrame(drawOutlines, "render");
+        }
       };
       apply();
       const unsubscribe = view.subscribe(apply);
@@ -145,8 +173,9 @@ export const Wheel = memo(
       return () => {
         unsubscribe();
         unbind();
+        if (outlineFrame !== null) scheduler.cancelFrame(outlineFrame);
       };
-    }, [view]);
+    }, [view, scheduler, diskCount]);
 
     // A new row height (a zoom, a new width) puts every disk on its character's row at once, so that no frame
     // shows the old offsets at the new height.

@@ -42,13 +42,14 @@ export function visibleRowFor(
 /**
  * CSS transform of a band one row high whose top-left corner sits at the wheel's top-left corner
  * (transform-origin 0 0): the projection of row `row` of a wheel of `diskCount` disks `diskSize` wide, seen from
- * in front of its middle disk, as the wheel draws it.
+ * `originX` across it (in front of its middle disk, unless zoomed in), as the wheel draws it.
  */
 export function rowMarkTransform(
   geometry: CylinderGeometry,
   row: number,
   diskSize: number,
   diskCount: number,
+  originX = eyeX(diskSize, diskCount),
 ): string {
-  return geometry.transformAt(row * geometry.rowHeight, geometry.rowHeight, eyeX(diskSize, diskCount));
+  return geometry.transformAt(row * geometry.rowHeight, geometry.rowHeight, originX);
 }

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef } from "react";
 import { fontSizeFor, type WheelView } from "../../widgets/wheel";
-import { type CylinderGeometry, eyeX } from "../../widgets/wheel-list-view/cylinder-geometry";
+import { type CylinderGeometry, eyeX, wheelEyeX } from "../../widgets/wheel-list-view/cylinder-geometry";
 import { labelFontSize, labelledRows, type RowPlace, rowLabelText, rowLeftEdge } from "./row-labels";
 import { type RowMark, rowMarkTransform } from "./row-marker";
 import "./wheel-row-overlay.css";
@@ -45,19 +45,30 @@ export const WheelRowOverlay = memo(function WheelRowOverlay({
   view,
 }: WheelRowOverlayProps) {
   const panRef = useRef<HTMLDivElement>(null);
+  const markRef = useRef<HTMLDivElement>(null);
+  const wheelWidth = Math.min(diskCount * diskSize, boxWidth);
+  const panned = wheelWidth < diskCount * diskSize;
+  // The mark moves with the disks, and on a zoomed wheel it is seen from the view's middle as they are.
+  const markTransform = (row: number) =>
+    rowMarkTransform(
+      geometry,
+      row,
+      diskSize,
+      diskCount,
+      wheelEyeX(diskSize, diskCount, wheelWidth, view.pan),
+    );
   useLayoutEffect(() => {
     const layer = panRef.current;
     if (!layer) return;
     const apply = () => {
       layer.style.transform = view.pan !== 0 ? `translateX(${-view.pan}px)` : "";
+      if (markRef.current && mark && panned) markRef.current.style.transform = markTransform(mark.row);
     };
     apply();
     return view.subscribe((change) => change === "pan" && apply());
   });
   if (diskCount < 1) return null;
   const rowHeight = geometry.rowHeight;
-  const wheelWidth = Math.min(diskCount * diskSize, boxWidth);
-  const panned = wheelWidth < diskCount * diskSize;
   const originX = eyeX(diskSize, diskCount);
   const spare = Math.max(0, (boxWidth - wheelWidth) / 2);
   const markedRow = mark?.row ?? null;
@@ -101,13 +112,14 @@ export const WheelRowOverlay = memo(function WheelRowOverlay({
           <div ref={panRef} className="wheel-row-overlay__pan">
             {mark ? (
               <div
+                ref={markRef}
                 key={`${mark.row}:${mark.text}`}
                 className="wheel-row-overlay__mark"
                 style={{
                   height: rowHeight,
                   fontSize: fontSizeFor(diskSize),
                   lineHeight: `${rowHeight}px`,
-                  transform: rowMarkTransform(geometry, mark.row, diskSize, diskCount),
+                  transform: markTransform(mark.row),
                 }}
                 data-testid="row-mark"
                 data-row={mark.row}

@@ -1,4 +1,4 @@
-import { eyeX } from "./cylinder-geometry";
+import { wheelEyeX } from "./cylinder-geometry";
 import { type CellStyle, DIM_OPACITY } from "./wheel-look";
 import {
   type CellPictures,
@@ -80,8 +80,8 @@ export class CanvasWheelPainter implements WheelPainter {
     const { geometry, diskSize, diskCount, pixelRatio } = layout;
     const ratio = pixelRatio > 0 ? pixelRatio : 1;
     const h = geometry.rowHeight;
-    // In the view's coordinates: the wheel moved left by the pan, and its eye with it.
-    const eye = eyeX(diskSize, diskCount) - pan;
+    // In the view's coordinates: the wheel moved left by the pan.
+    const eye = wheelEyeX(diskSize, diskCount, layout.viewWidth, pan) - pan;
     const origin = this._origin;
     const ctx = this._ctx;
     const dim = this._dimCtx;

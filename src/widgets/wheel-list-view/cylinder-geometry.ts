@@ -40,6 +40,16 @@ export function eyeX(diskSize: number, diskCount: number): number {
   return diskSize * (Math.floor(diskCount / 2) + 0.5);
 }
 
+/**
+ * Where the eye stands on a wheel seen through a view `viewWidth` wide, its left edge `pan` left of the view's,
+ * in logical pixels from the wheel's left edge. A wheel that fits its view is seen from in front of its middle
+ * disk; one zoomed in beyond its view, from in front of the view's middle, so that whatever part of it is in
+ * view is seen as the middle of a wheel is, its letters upright.
+ */
+export function wheelEyeX(diskSize: number, diskCount: number, viewWidth: number, pan: number): number {
+  return viewWidth < diskCount * diskSize ? pan + viewWidth / 2 : eyeX(diskSize, diskCount);
+}
+
 export class CylinderGeometry {
   readonly viewHeight: number;
   readonly rowHeight: number;

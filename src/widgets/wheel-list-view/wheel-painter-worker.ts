@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { CylinderGeometry, eyeX, PERSPECTIVE, PROJECTION_GLSL } from "./cylinder-geometry";
+import { CylinderGeometry, PERSPECTIVE, PROJECTION_GLSL, wheelEyeX } from "./cylinder-geometry";
 import { DIM_OPACITY } from "./wheel-look";
 
 /** What the page tells the worker that draws the wheel with WebGL2. */
@@ -29,6 +29,7 @@ export type GlLayout = {
   rowHeight: number;
   diskSize: number;
   diskCount: number;
+  viewWidth: number;
   box: CanvasBox;
 };
 
@@ -85,7 +86,7 @@ void main() {
   uint layer = texelFetch(u_glyphs, ivec2(character, disk), 0).r;
   // Two triangles: (0 0, 1 0, 0 1) and (0 1, 1 0, 1 1).
   vec2 corner = vec2(vertex == 1 || vertex == 4 || vertex == 5 ? 1.0 : 0.0, vertex == 2 || vertex == 3 || vertex == 5 ? 1.0 : 0.0);
-  // In the view's coordinates: the wheel moved left by the pan (and the eye with it).
+  // In the view's coordinates: the wheel moved left by the pan.
   float x = (float(disk) + corner.x) * u_diskSize - u_pan;
   vec2 uv = corner;
   vec3 q;
@@ -145,7 +146,7 @@ let pan = 0;
 let drawn: Float64Array | null = null;
 /** The pan the picture and the eye's uniform are drawn at. */
 let drawnPan = 0;
-/** How far across the wheel each disk's pixels can fall, in logical pixels from its left edge. */
+/** How far across the view each disk's pixels can fall at the pan drawn, in logical pixels from its left edge. */
 let reaches: [number, number][] = [];
 /** What the context does not hold yet: a new layout, new cells, or all of it after a lost context. */
 let stale = { layout: false, cells: false };
@@ -250,8 +251,15 @@ function frame(): void {
   if (stale.layout || stale.cells || pan !== drawnPan) drawn = null;
   if (stale.layout) applyLayout(gl, layout, geometry);
   if (stale.layout || pan !== drawnPan) {
+    const { diskSize, viewWidth } = layout;
+    const eye = wheelEyeX(diskSize, diskCount, viewWidth, pan) - pan;
     gl.uniform1f(uniform("pan"), pan);
-    gl.uniform2f(uniform("eye"), eyeX(layout.diskSize, diskCount) - pan, geometry.viewHeight / 2);
+    gl.uniform2f(uniform("eye"), eye, geometry.viewHeight / 2);
+    // A disk's rows lean towards the eye away from the centre row, so its column reaches past its own edges.
+    const g = geometry;
+    reaches = Array.from({ length: diskCount }, (_, i) =>
+      g.columnReach(i * diskSize - pan, (i + 1) * diskSize - pan, eye),
+    );
     drawnPan = pan;
   }
   if (stale.cells) uploadCells(gl, cells);
@@ -304,7 +312,7 @@ function columnsOf(i: number, box: CanvasBox): [number, number] {
   const [l, r] = reaches[i] ?? [0, 0];
   const scale = box.pixelHeight / box.height;
   const column = (x: number, round: (v: number) => number) =>
-    Math.min(box.pixelWidth, Math.max(0, round((x - pan - box.left) * scale)));
+    Math.min(box.pixelWidth, Math.max(0, round((x - box.left) * scale)));
   return [column(l - 2, Math.floor), column(r + 2, Math.ceil)];
 }
 
@@ -368,11 +376,6 @@ function applyLayout(gl: WebGL2RenderingContext, layout: GlLayout, geometry: Cyl
   gl.uniform2f(uniform("bandRows"), box.pixelHeight - bandBottom, box.pixelHeight - bandTop);
   gl.activeTexture(gl.TEXTURE0);
   gl.texImage2D(gl.TEXTURE_2D, 0, gl.RG32F, Math.max(diskCount, 1), 1, 0, gl.RG, gl.FLOAT, null);
-  // A disk's rows lean towards the eye away from the centre row, so its column reaches past its own edges.
-  const eye = eyeX(diskSize, diskCount);
-  reaches = Array.from({ length: diskCount }, (_, i) =>
-    geometry.columnReach(i * diskSize, (i + 1) * diskSize, eye),
-  );
 }
 
 /** Hands the shader which cell each character of each disk shows, and the cells' pictures with mipmaps. */

@@ -53,10 +53,17 @@ export class WorkerWheelPainter implements WheelPainter {
     if (sameLayout(this._layout, layout)) return;
     this._layout = layout;
     const box = placeCanvas(this._canvas, layout);
-    const { geometry, diskSize, diskCount } = layout;
+    const { geometry, diskSize, diskCount, viewWidth } = layout;
     this._post({
       type: "layout",
-      layout: { viewHeight: geometry.viewHeight, rowHeight: geometry.rowHeight, diskSize, diskCount, box },
+      layout: {
+        viewHeight: geometry.viewHeight,
+        rowHeight: geometry.rowHeight,
+        diskSize,
+        diskCount,
+        viewWidth,
+        box,
+      },
     });
     this._sendCells();
   }
