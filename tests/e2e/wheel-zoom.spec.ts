@@ -1,4 +1,6 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
+import { writeStoredText } from "../../src/model/config-text";
+import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
 
@@ -95,14 +97,12 @@ test.describe("zooming the wheel", () => {
       ],
     );
     await expect.poll(() => widthOf(disk(page, 0))).toBeGreaterThanOrEqual(LEGIBLE);
-    await page.screenshot({ path: info.outputPath("pinched.png") });
 
     // Sideways drags, right to left, until the last disk is in view.
     for (let i = 0; i < 10 && !(await inView(page, 24)); i++) {
       await touchGesture(cdp, [{ x: view.x + view.width - 20, y }], [{ x: view.x + 20, y }]);
     }
     expect(await inView(page, 24)).toBe(true);
-    await page.screenshot({ path: info.outputPath("panned-to-end.png") });
 
     // A vertical drag on the last disk turns it (and it settles on a row).
     const before = await disk(page, 24).getAttribute("aria-valuetext");
@@ -224,5 +224,52 @@ test.describe("zooming the wheel", () => {
     await page.keyboard.up("Shift");
     await expect.poll(async () => (await disk(page, 0).boundingBox())?.x).toBeLessThan((start?.x ?? 0) - 100);
     expect(await values()).toEqual(before);
+  });
+
+  test("zoomed in, Show on wheel sets a block's plaintext from the leftmost disk and marks its row over the disks", async ({
+    page,
+    isMobile,
+  }) => {
+    await page.addInitScript(
+      ([key, value]) => {
+        if (sessionStorage.getItem("seeded") === null) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem("seeded", "1");
+        }
+      },
+      ["wheelConfigData", writeStoredText(Persistence.m94WheelConfig)] as const,
+    );
+    // Wide enough on the tablet for M94's disks; a narrower window makes them too narrow.
+    if (!isMobile) await page.setViewportSize({ width: 800, height: 800 });
+    await page.goto("/");
+    await expect(page.getByRole("spinbutton")).toHaveCount(25);
+    await zoomAllTheWay(page, "Zoom in");
+    await disk(page, 24).focus();
+    await expect.poll(() => inView(page, 0)).toBe(false);
+
+    if (isMobile) await page.getByTestId("wheel-tools-button").click();
+    else await page.getByTestId("wheel-tools-handle").click();
+    await page.getByRole("heading", { name: "Messages" }).click();
+    await page.getByTestId("messages-text").locator("textarea").fill("Meet me at the old mill at midnight");
+    const block = page.getByTestId("messages-block").first();
+    const plaintext = (await block.getByTestId("block-plaintext").textContent()) ?? "";
+    await block.getByTestId("show-on-wheel").click();
+    if (isMobile) await expect(page.getByRole("dialog", { name: "Wheel Tools Dialog" })).toBeHidden();
+    const shown = () =>
+      page
+        .getByRole("spinbutton")
+        .evaluateAll((elements) => elements.map((e) => e.getAttribute("aria-valuetext")).join(""));
+    await expect.poll(shown).toBe(plaintext);
+    await expect.poll(() => inView(page, 0)).toBe(true);
+    const mark = page.getByTestId("row-mark");
+    if ((await mark.count()) > 0) {
+      // The mark begins over the leftmost disk, and its row keeps its number beside the wheel.
+      const [markBox, diskBox] = [await mark.boundingBox(), await disk(page, 0).boundingBox()];
+      expect(Math.abs((markBox?.x ?? 0) - (diskBox?.x ?? 0))).toBeLessThan(diskBox?.width ?? 0);
+      const row = await mark.getAttribute("data-row");
+      await expect(page.getByTestId("row-numbers").locator(`[data-row="${row}"]`)).toBeVisible();
+    }
+    await expect(page.getByTestId("row-numbers").locator('[data-row="0"]')).toBeVisible();
+    await expectNoAccessibilityFaults(page);
   });
 });

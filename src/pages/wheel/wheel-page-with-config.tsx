@@ -44,6 +44,9 @@ const PANEL_MARGIN = 20;
 
 type DialogState = "closed" | "open" | "closing";
 
+/** Each step by which the wheel zooms out to bring a marked row into view. */
+const ZOOM_OUT_FOR_ROW = 1.1;
+
 /** Each disk's width: the box shared out between the disks, but no disk wider than 100. */
 export function diskSizeFor(boxWidth: number, diskCount: number): number {
   return diskCount > 0 ? Math.min(boxWidth / diskCount, MAX_DISK_SIZE) : MAX_DISK_SIZE;
@@ -174,9 +177,22 @@ export function WheelPageWithConfig({ config: givenConfig, onConfigChanged }: Wh
     const positions = messagePositions(plaintext, _diskList);
     if (!positions) return;
     _wheelKey.current?.scrollTo(positions);
-    view.panTo(0);
     const lengths = _diskList.slice(0, positions.length).map((disk) => disk.length);
-    const row = visibleRowFor(offset, lengths, places[0]?.row ?? 0, places[places.length - 1]?.row ?? 0);
+    const rowAt = (zoom: number) => {
+      const shape = CylinderGeometry.of(boxSize.height, rowHeightFor(diskSize * zoom));
+      const rows = shape ? rowPlaces(shape) : [];
+      return visibleRowFor(offset, lengths, rows[0]?.row ?? 0, rows[rows.length - 1]?.row ?? 0);
+    };
+    // Zoomed in, fewer rows are in view: the wheel zooms out as far as it takes to show the block's row, and
+    // shows its leftmost disks, where the block stands.
+    let zoom = zoomState.zoom;
+    let row = rowAt(zoom);
+    while (row === null && zoom > 1) {
+      zoom = Math.max(1, zoom / ZOOM_OUT_FOR_ROW);
+      row = rowAt(zoom);
+    }
+    if (zoom !== zoomState.zoom) view.zoomTo(zoom, 0);
+    view.panTo(0);
     setMark(row === null ? null : { row, text: rowText(_diskList, positions, offset) });
     // The marked row's number says where to read, unless it had to be another row than the offset's own.
     if (row !== offset) SnackHelper.show(markedRowText(offset, row));
