@@ -418,7 +418,7 @@ function _Working({ working }: { working: boolean }) {
 
 /** Block cards drawn at first and added each time more are asked for: a few screens of a phone. */
 export const BLOCKS_AT_ONCE = 6;
-const CARDS_PER_FRAME = 2;
+const CARDS_PER_FRAME = 1;
 
 /**
  * The block cards of a result, the first few at first: a long text has thousands, and drawing them all held up
@@ -439,7 +439,7 @@ function _Blocks({
   const count = blockCount(packed);
   const drawn = Math.min(listed, count);
   const rest = count - drawn;
-  // New cards join a few a frame: made all at once, a batch of them held up a slow phone for a third of a second.
+  // New cards join one a frame: made all at once, a batch of them held up a slow phone for a third of a second.
   const [made, setMade] = useState(0);
   useEffect(() => {
     if (made >= drawn) return undefined;
