@@ -8,11 +8,12 @@
 // - whether it is among the keys the app lists (the best-reading of those kept) and whether it is the first;
 // - how many keys fit, and the time of the whole search as the app runs it.
 // Run with `npm run bench:crib`; seeded, so every run gives the same keys (the times vary). Writes
-// bench/crib-results.json.
+// bench/crib-results.json. Then the probable word at an unknown place (bench/probable-word.mjs).
 
 import { writeFileSync } from "node:fs";
 import { runnerImport } from "vite";
 import { heldOutLetters as lettersOf, mulberry32 } from "./held-out-text.mjs";
+import { runProbableWordBench } from "./probable-word.mjs";
 
 const load = async (path) =>
   (
@@ -213,3 +214,6 @@ writeFileSync(
 );
 // A wrong answer or a slow search fails the run; how many keys a crib leaves is the wheel's property, reported.
 if (!allFit || worstMs > TARGETS.worstMs) process.exitCode = 1;
+
+// The word at a place not known: the classic attack, its curve over word and message length.
+if (!(await runProbableWordBench())) process.exitCode = 1;

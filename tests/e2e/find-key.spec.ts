@@ -281,6 +281,31 @@ test("a probable word typed anywhere in about 100 letters finds the shuffled key
   await expect(keyField(page)).toHaveValue(SHUFFLED.join(","));
 });
 
+test("a probable word in a short message says that several readings are possible, and lists the keys", async ({
+  page,
+  isMobile,
+}) => {
+  test.slow();
+  await openMessages(page, isMobile);
+  await textInput(page, "messages-text").fill(RENDEZVOUS.slice(0, 50));
+  const ciphertext = await textInput(page, "messages-result-text").inputValue();
+  await closeTools(page, isMobile);
+  await findKeyOnDefaultKey(page, isMobile);
+  await textInput(page, "messages-text").fill(ciphertext);
+  await textInput(page, "find-key-crib").fill("boathouse");
+  await page.getByText("Anywhere in the message (probable word)").click();
+  await page.getByTestId("find-key-start").click();
+  await expect(page.getByTestId("several-readings")).toHaveText(
+    "Short messages can have more than one reading; these keys read about as well:",
+    { timeout: 60_000 },
+  );
+  // The offsets are drawn at random, so how many keys read about as well varies: never fewer than two.
+  expect(await page.getByTestId("key-choice").count()).toBeGreaterThan(1);
+  await page.getByTestId("key-choice").nth(1).click();
+  await expect(page.getByTestId("key-choice").nth(1)).toHaveAttribute("aria-pressed", "true");
+  await expectNoAccessibilityFaults(page);
+});
+
 test("under the rule against the rows next to the plaintext, Encipher refuses offset 1 and Decipher does not try it", async ({
   page,
   isMobile,
