@@ -14,7 +14,7 @@
 //   PW_RULE            1: the sender keeps the rule against the rows next to the plaintext, and the search knows
 //   PW_OUT             results file (default bench/probable-word-results.json)
 
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker } from "node:worker_threads";
@@ -35,13 +35,28 @@ const TARGET_MEDIAN_SECONDS = 5;
 
 const numbers = (name, fallback) => {
   const value = process.env[name];
-  return value === undefined || value.trim() === "" ? fallback : value.split(",").map((s) => Number(s.trim()));
+  return value === undefined || value.trim() === ""
+    ? fallback
+    : value.split(",").map((s) => Number(s.trim()));
 };
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return 0;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+/**
+ * The CPU time of the calling thread, in seconds, or null where the system does not tell it. The machine is
+ * shared, so a trial's wall time says as much about the others' work as about the search; its own thread's CPU
+ * time is the time on one core. Clock ticks of 1/100 s, as Linux counts them.
+ */
+function threadSeconds() {
+  try {
+    const fields = readFileSync("/proc/thread-self/stat", "utf8").split(") ")[1].split(" ");
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return null;
+  }
+}
 const percent = (x) => `${(100 * x).toFixed(0)}%`;
 const isTargetCell = (word, length) => TARGETS.some((t) => t.word === word && t.lengths.includes(length));
 
@@ -86,7 +101,9 @@ export async function runProbableWordBench() {
   console.log(
     `\nKey recovered from a probable word at an unknown place (M94, random key and offsets${rule ? " under the rule against the rows next to the plaintext" : ""}, held-out English, German and French, language detected)\n`,
   );
-  console.log("True key shown first, by word length (rows) and message length (columns); trials in brackets:\n");
+  console.log(
+    "True key shown first, by word length (rows) and message length (columns); trials in brackets:\n",
+  );
   console.log(`| word | ${lengths.map((l) => `${l} letters`).join(" | ")} |`);
   console.log(`|---|${lengths.map(() => "---|").join("")}`);
   const cells = [];
@@ -103,6 +120,7 @@ export async function runProbableWordBench() {
         placeFirst: these.filter((r) => r.placeFirst).length / these.length,
         alone: these.filter((r) => r.first && r.alike === 1).length / these.length,
         medianSeconds: median(these.map((r) => r.ms / 1000)),
+        medianWallSeconds: median(these.map((r) => r.wallMs / 1000)),
         maxSeconds: Math.max(...these.map((r) => r.ms / 1000)),
         byLanguage: Object.fromEntries(
           Object.keys(HELD_OUT).map((lang) => {
@@ -117,7 +135,7 @@ export async function runProbableWordBench() {
     console.log(`| ${word} | ${row.join(" | ")} |`);
   }
   console.log("\n* the cells the targets are set for.\n");
-  console.log("Median search in seconds (one core):\n");
+  console.log("Median search in seconds on one core (the search thread's CPU time), with the slowest:\n");
   console.log(`| word | ${lengths.map((l) => `${l} letters`).join(" | ")} |`);
   console.log(`|---|${lengths.map(() => "---|").join("")}`);
   for (const word of words) {
@@ -200,18 +218,22 @@ if (isMainThread) {
     const sent = encipher(config, message, { offsets: { kind: "random" }, avoidNextRows: job.rule, random });
     if (!sent.ok) throw new Error(sent.error.message);
     const began = performance.now();
+    const cpuBegan = threadSeconds();
     const found = findKeyFromProbableWord(base, sent.value.ciphertext, {
       word,
       language: "auto",
       avoidNextRows: job.rule,
     });
-    const ms = performance.now() - began;
+    const wallMs = performance.now() - began;
+    const cpuEnded = threadSeconds();
+    const ms = cpuBegan === null || cpuEnded === null ? wallMs : 1000 * (cpuEnded - cpuBegan);
     if (!found.ok) throw new Error(found.error.message);
     const keys = found.value.keys;
     const rank = keys.findIndex((k) => k.key.join() === key.join());
     parentPort.postMessage({
       ...job,
       ms,
+      wallMs,
       first: rank === 0,
       listed: rank >= 0,
       rank,

@@ -86,10 +86,20 @@ export const COMPLETION_WIDTH = 150;
 /** Keys kept of each place the word fits; a short word may fit one place in many ways. */
 const _PER_PLACE = 5000;
 const _KEEP = 10;
+/** Completions done before the search may stop on a clear lead, and that lead, in nats a letter of text. */
+const _FEWEST_COMPLETED = 6;
+const _CLEAR_LEAD = 0.25;
 /** Keys whose plaintext reads within this many nats of the best read "about as well" (a chance ratio of 20). */
 export const ALIKE_NATS = 3;
-/** Characters below which the benchmark found the first key not reliably the true one. */
-export const UNIQUE_FROM = 75;
+/**
+ * The length of text from which the benchmark found the first key to be the true one in nearly every trial (at
+ * least nine in ten), for a word of this length; shorter words were not measured, and are never trusted alone.
+ */
+export function uniqueFrom(wordLength: number): number {
+  if (wordLength >= 7) return 75;
+  if (wordLength >= 5) return 100;
+  return Number.POSITIVE_INFINITY;
+}
 
 interface Candidate {
   readonly position: number;
@@ -174,6 +184,8 @@ export function* searchProbableWord(
 
   const keys = new Map<string, { key: Uint8Array; score: number; candidate: Candidate }>();
   let bestScore = Number.NEGATIVE_INFINITY;
+  let runnerUp = Number.NEGATIVE_INFINITY;
+  let tried = 0;
   const chosen = ranked.filter((c) => c.score > Number.NEGATIVE_INFINITY).slice(0, completed);
   progress.total = places + chosen.reduce((sum, c) => sum + _runStarts(c.fixed).length * n, 0);
   for (const candidate of chosen) {
@@ -208,10 +220,15 @@ export function* searchProbableWord(
     if (known === undefined || polished.score > known.score)
       keys.set(name, { key: polished.key, score: polished.score, candidate });
     if (polished.score > bestScore) {
-      bestScore = polished.score;
+      [runnerUp, bestScore] = [bestScore, polished.score];
       partialPlaintext = Object.freeze(base.blocks.map((_, b) => _likeliestRow(held, polished.key, b)));
-    }
+    } else runnerUp = Math.max(runnerUp, polished.score);
+    tried++;
+    // A key that reads as language leaves the others far behind, which read as letters at random: once one
+    // does, the candidates further down, weaker beforehand, are not completed.
+    if (tried >= _FEWEST_COMPLETED && bestScore - runnerUp >= _CLEAR_LEAD * text.length) break;
   }
+  progress.done = progress.total;
 
   const keep = Math.max(1, options.keep ?? _KEEP);
   const read = [...keys.values()]
@@ -233,7 +250,7 @@ export function* searchProbableWord(
     Object.freeze({
       keys: Object.freeze(read),
       alike,
-      short: text.length < UNIQUE_FROM,
+      short: text.length < uniqueFrom(crib.length),
       placesTried: places,
       placesFitting: fitting.size,
       language,
