@@ -13,13 +13,7 @@ export interface AllowedConsoleError {
   readonly engines?: readonly Engine[];
 }
 
-export const allowedConsoleErrors: readonly AllowedConsoleError[] = [
-  {
-    pattern: /Cannot set properties of undefined \(setting 'hidden'\)|this\.popupRef\.value\.hidden/,
-    reason:
-      "not yet mended: a tooltip whose host is removed while it opens or closes writes to its gone popup",
-  },
-];
+export const allowedConsoleErrors: readonly AllowedConsoleError[] = [];
 
 export function isAllowedConsoleError(
   text: string,

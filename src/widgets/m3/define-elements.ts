@@ -6,7 +6,7 @@ import { useEffect } from "react";
  * upgrades in place; Lit keeps properties set on it in the meantime.
  */
 const LOADERS = {
-  tooltip: () => import("mdui/components/tooltip.js"),
+  tooltip: () => import("./tooltip-element"),
 } satisfies Record<string, () => Promise<unknown>>;
 
 export type M3ElementGroup = keyof typeof LOADERS;
