@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { PLACES } from "./places";
+import { PLACES, settings } from "./places";
 
 /** Material 3's smallest touch target, in CSS pixels. */
 const TARGET = 48;
@@ -146,3 +146,33 @@ for (const [place, open] of PLACES) {
     expect(await smallTargets(page)).toEqual([]);
   });
 }
+
+test.describe("a tap beside the drawing, inside the hit area, works the control", () => {
+  for (const [name, control, expected] of [
+    [
+      "a preset chip",
+      (page: Page) => page.locator("mdui-chip").filter({ hasText: /^Default$/ }),
+      "Preset: Default loaded!",
+    ],
+    [
+      "an icon button",
+      (page: Page) => page.locator('mdui-button-icon[aria-label="Shuffle"]'),
+      "New cipher key was generated!",
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.goto("/");
+      await settings(page);
+      const target = control(page);
+      await target.evaluate((element) => element.scrollIntoView({ block: "center" }));
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`${name} is not on screen`);
+      // 3 px below the drawing: outside it, inside the 48 px box around it.
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height + 3;
+      if (test.info().project.use.hasTouch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await expect(page.locator("mdui-snackbar[open]").filter({ hasText: expected })).toBeVisible();
+    });
+  }
+});
