@@ -336,6 +336,15 @@ export default defineConfig({
     // The app's pictures stay files: the first screen's markup addresses them before any script has come, and
     // the tab's icon is one of them.
     assetsInlineLimit: (file) => (file.includes(`${sep}src${sep}assets${sep}`) ? false : undefined),
+    // A part loaded on demand brings its modules itself, as they are imported; the page gets no <link
+    // rel=modulepreload> for them. Such a link added at run time could fail on its own (Firefox reported an
+    // error event on one while the import it was for went on to load), and the parts load while the user is
+    // idle, where the early start gains nothing. The page's own preloads stay, and so do a part's style sheets,
+    // which only these links bring.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === "html" ? deps : deps.filter((dep) => dep.endsWith(".css")),
+    },
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, "index.html"),

@@ -184,6 +184,24 @@ test.describe("wide layout", () => {
   });
 });
 
+test("the parts loaded on demand add no module preload links, whose failure would be an error of its own", async ({
+  page,
+  isMobile,
+}) => {
+  await page.goto("/");
+  const html = await (await page.request.get("/")).text();
+  const inThePage = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map(
+    (match) => new URL(match[1] ?? "", page.url()).href,
+  );
+  await openTools(page, isMobile);
+  await page.getByRole("heading", { name: "Messages" }).click();
+  await expect(page.getByTestId("messages-section")).toBeVisible();
+  const preloads = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].map((link) => link.href),
+  );
+  expect(preloads).toEqual(inThePage);
+});
+
 // Playwright hides Chromium's scroll bars; a desktop browser shows them, and a scroll bar that comes with the old
 // wheel and goes with the new one changes the box again while its size is taken.
 test("with scroll bars shown, the M94 wheel takes its box's size as the tools come and go, with no resize loop", async ({
