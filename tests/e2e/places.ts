@@ -68,7 +68,7 @@ export const PLACES: readonly [string, (page: Page, isMobile: boolean) => Promis
       await messages(page, isMobile);
       await page.getByTestId("messages-mode").getByText("Find key").click();
       await page.getByTestId("messages-text").locator("textarea").fill("BCDEF GHIJK LMNOP QRSTU VWXYZ");
-      await page.getByTestId("find-key-crib").locator("textarea").fill("WORD");
+      await page.getByTestId("find-key-crib").locator("textarea").fill("WORDS");
       await page.getByText("Anywhere in the message (probable word)").click();
       await page.getByTestId("messages-next-rows").click();
       await expect(page.getByTestId("find-key-start")).toBeVisible();

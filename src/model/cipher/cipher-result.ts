@@ -11,7 +11,8 @@ export type CipherErrorCode =
   | "noCrib"
   | "cribNotInAlphabet"
   | "badPosition"
-  | "cribTooLong";
+  | "cribTooLong"
+  | "cribTooShort";
 
 export interface CipherError {
   readonly code: CipherErrorCode;

@@ -38,7 +38,7 @@ describe("a probable word at an unknown place", { timeout: 60_000 }, () => {
 
   it("tells its progress, and finds no key where the word fits nowhere", () => {
     // No M-94 disk sends a letter as itself, so a word of the ciphertext's own letters fits at no place.
-    const search = searchProbableWord(m94, "QQQQQ QQQQQ QQQQQ", { word: "QQQQ", language: "en" });
+    const search = searchProbableWord(m94, "QQQQQ QQQQQ QQQQQ", { word: "QQQQQ", language: "en" });
     let steps = 0;
     let step = search.next();
     for (; step.done !== true; step = search.next()) steps++;
@@ -51,6 +51,7 @@ describe("a probable word at an unknown place", { timeout: 60_000 }, () => {
     ["", "noCrib"],
     ["DÉJÀ-VU", "cribNotInAlphabet"],
     ["LONGERTHANTHECIPHERTEXT", "cribTooLong"],
+    ["WORD", "cribTooShort"],
   ])("refuses the word %j", (word, code) => {
     const checked = checkProbableWord(m94, "ABCDE FGHIJ", word, "stop");
     expect(checked.ok ? null : checked.error.code).toBe(code);

@@ -82,6 +82,8 @@ export interface ProbableWordOutput {
 }
 
 export const COMPLETED = 24;
+/** The shortest word searched for: the shortest the benchmark measured. */
+export const SHORTEST_WORD = 5;
 export const COMPLETION_WIDTH = 150;
 /** Keys kept of each place the word fits; a short word may fit one place in many ways. */
 const _PER_PLACE = 5000;
@@ -106,7 +108,16 @@ interface Candidate {
   /** Disk index at each wheel position, −1 where the word does not reach. */
   readonly fixed: Int16Array;
   readonly rowPrior: Float64Array;
-  score: number;
+  readonly score: number;
+}
+
+/** Puts the candidate among the best `limit`, kept best first (ties: the earlier place first). */
+function _keepBest(best: Candidate[], candidate: Candidate, limit: number): void {
+  if (best.length >= limit && candidate.score <= (best[best.length - 1] as Candidate).score) return;
+  let at = best.length;
+  while (at > 0 && (best[at - 1] as Candidate).score < candidate.score) at--;
+  best.splice(at, 0, candidate);
+  if (best.length > limit) best.pop();
 }
 
 /**
@@ -141,14 +152,21 @@ export function* searchProbableWord(
   let partialPlaintext: readonly string[] = [];
   const tell = () => Object.freeze({ done: progress.done, total: progress.total, partialPlaintext });
 
-  const candidates: Candidate[] = [];
+  // Every partial key is weighed in each language as it is found, and only the likeliest few are kept: a short
+  // word fits at many places in many ways, more than are worth keeping.
+  const languages = options.language === "auto" ? LANGUAGES.map((l) => l.code) : [options.language];
+  const readers = languages.map((code) => ({
+    code,
+    p: { ...base, ...denseTablesOf(code) } as KeySearchProblem,
+    best: [] as Candidate[],
+  }));
   const fitting = new Set<number>();
   for (let position = 0; position < places; position++) {
     const found = searchCrib(
       { disks: wheel.disks, period: wheel.period, ciphertext: text, crib, start: position, offsets },
       { keep: _PER_PLACE },
     );
-    found.solutions.forEach((solution) => {
+    for (const solution of found.solutions) {
       fitting.add(position);
       const rowPrior = Float64Array.from(base.rowPrior);
       found.blocks.forEach((block, t) => {
@@ -157,36 +175,33 @@ export function* searchProbableWord(
         rowPrior.fill(0, block * rows, (block + 1) * rows);
         rowPrior[block * rows + row] = chance;
       });
-      candidates.push({ position, fixed: Int16Array.from(solution.order), rowPrior, score: 0 });
-    });
+      const fixed = Int16Array.from(solution.order);
+      const letters = _letterCount(base, fixed) * _NULL;
+      for (const reader of readers) {
+        const score = keyScore({ ...reader.p, rowPrior, fixed }, fixed) + letters;
+        if (score > Number.NEGATIVE_INFINITY)
+          _keepBest(reader.best, { position, fixed, rowPrior, score }, completed);
+      }
+    }
     progress.done++;
     if (position % 8 === 7) yield tell();
   }
 
   // Undetected, the language is the one in which the likeliest partial key reads best.
-  const languages = options.language === "auto" ? LANGUAGES.map((l) => l.code) : [options.language];
-  let language = languages[0] as LanguageCode;
-  let p: KeySearchProblem = { ...base, ...denseTablesOf(language) };
-  let ranked: Candidate[] = [];
-  let top = Number.NEGATIVE_INFINITY;
-  for (const code of languages) {
-    const q: KeySearchProblem = { ...base, ...denseTablesOf(code) };
-    const scored = candidates.map((c) => ({
-      ...c,
-      score:
-        keyScore({ ...q, rowPrior: c.rowPrior, fixed: c.fixed }, c.fixed) +
-        _letterCount(base, c.fixed) * _NULL,
-    }));
-    scored.sort((a, b) => b.score - a.score || a.position - b.position);
-    const best = scored[0]?.score ?? Number.NEGATIVE_INFINITY;
-    if (ranked.length === 0 || best > top) [top, ranked, language, p] = [best, scored, code, q];
-  }
+  let chosenReader = readers[0] as (typeof readers)[number];
+  for (const reader of readers)
+    if (
+      (reader.best[0]?.score ?? Number.NEGATIVE_INFINITY) >
+      (chosenReader.best[0]?.score ?? Number.NEGATIVE_INFINITY)
+    )
+      chosenReader = reader;
+  const { code: language, p } = chosenReader;
 
   const keys = new Map<string, { key: Uint8Array; score: number; candidate: Candidate }>();
   let bestScore = Number.NEGATIVE_INFINITY;
   let runnerUp = Number.NEGATIVE_INFINITY;
   let tried = 0;
-  const chosen = ranked.filter((c) => c.score > Number.NEGATIVE_INFINITY).slice(0, completed);
+  const chosen = chosenReader.best;
   progress.total = places + chosen.reduce((sum, c) => sum + _runStarts(c.fixed).length * n, 0);
   for (const candidate of chosen) {
     const held: KeySearchProblem = { ...p, rowPrior: candidate.rowPrior, fixed: candidate.fixed };
@@ -305,6 +320,12 @@ function _checkWord(alphabet: string, typed: string, textLength: number): Cipher
   const word = known.value.characters;
   if (word.length === 0)
     return fail({ code: "noCrib", message: "The known plaintext has no character of the alphabet." });
+  if (word.length < SHORTEST_WORD) {
+    return fail({
+      code: "cribTooShort",
+      message: `A probable word needs at least ${SHORTEST_WORD} letters: a shorter one fits at too many places to tell them apart.`,
+    });
+  }
   if (word.length > textLength) {
     return fail({
       code: "cribTooLong",

@@ -24,7 +24,7 @@ export type FindKeyPlan =
 export const POSITION_FORMAT = "Enter the position as a whole number, such as 26.";
 export const NO_KEY_TEXT = "No order of these disks gives this ciphertext from this plaintext.";
 
-const CRIB_CODES: readonly CipherErrorCode[] = ["noCrib", "cribNotInAlphabet", "cribTooLong"];
+const CRIB_CODES: readonly CipherErrorCode[] = ["noCrib", "cribNotInAlphabet", "cribTooLong", "cribTooShort"];
 
 /** The search the input asks for. Nothing is asked, and nothing called wrong, while a field is still empty. */
 export function findKeyPlan(
