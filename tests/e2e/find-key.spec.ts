@@ -317,6 +317,7 @@ test("under the rule against the rows next to the plaintext, Encipher refuses of
   await page.getByTestId("messages-next-rows").click();
   await page.getByText("One offset for all blocks").click();
   await page.getByTestId("messages-offset").locator("input").fill("1");
+  await expect(page.getByText("A whole number from 2 to 24: the rule leaves out 1 and 25")).toBeVisible();
   await textInput(page, "messages-text").fill(RENDEZVOUS);
   await expect(page.getByTestId("messages-offset").locator(".error")).toHaveText(
     "Offset 1 sends a row next to the plaintext row, which the rule forbids.",

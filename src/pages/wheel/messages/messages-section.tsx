@@ -233,9 +233,11 @@ export function MessagesSection({ alphabet, diskCount, tools }: MessagesSectionP
             data-testid="messages-offset"
           />
           <p className="messages__hint">
-            {period > 1
-              ? `${encipher ? "A whole number" : "Whole numbers"} from 1 to ${period - 1}${encipher ? "" : ": one for all blocks, or one per block, such as 5, 12"}.`
-              : null}
+            {encipher && state.avoidNextRows && period > 3
+              ? `A whole number from 2 to ${period - 2}: the rule leaves out 1 and ${period - 1}, the rows next to the plaintext.`
+              : period > 1
+                ? `${encipher ? "A whole number" : "Whole numbers"} from 1 to ${period - 1}${encipher ? "" : ": one for all blocks, or one per block, such as 5, 12"}.`
+                : null}
           </p>
         </>
       ) : problem?.field === "offset" ? (
