@@ -133,7 +133,11 @@ test.describe("zooming the wheel", () => {
     }
     await expectNoAccessibilityFaults(page);
 
-    await zoomAllTheWay(page, "Zoom in");
+    // By the keyboard: at its limit the button gives the focus to the other one.
+    await zoomButton(page, "Zoom in").evaluate((button: HTMLElement) => button.focus());
+    for (let i = 0; i < 10 && (await canPress(page, "Zoom in")); i++) await page.keyboard.press("Enter");
+    await expect(zoomButton(page, "Zoom in")).toHaveAttribute("disabled");
+    await expect(zoomButton(page, "Zoom out")).toBeFocused();
     const widest = await widthOf(disk(page, 0));
     expect(widest).toBeGreaterThanOrEqual(LEGIBLE);
     expect(widest).toBeLessThanOrEqual(57);
