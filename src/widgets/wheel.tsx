@@ -90,7 +90,7 @@ export const Wheel = memo(
     const [view] = useState(() => props.view ?? new WheelView());
     const [drawing] = useState(() => new WheelDrawing(scheduler, _scrollControllers, view));
     const [gestures] = useState(
-      () => new WheelGestures(view, () => wheelRef.current?.getBoundingClientRect().left ?? 0),
+      () => new WheelGestures(view, () => wheelRef.current?.getBoundingClientRect().left ?? 0, scheduler),
     );
     const { zoom } = useSyncExternalStore(view.subscribe, view.getState);
     // Zoomed in, the disks are wider than fit, and the wheel is a window of the box's width onto them.
@@ -298,10 +298,11 @@ export const Wheel = memo(
     // Removal: release every controller.
     useEffect(
       () => () => {
+        gestures.dispose();
         drawing.dispose();
         for (const c of _scrollControllers) c.dispose();
       },
-      [drawing, _scrollControllers],
+      [gestures, drawing, _scrollControllers],
     );
 
     const onCharacterSelected = useCallback((diskIndex: number, characterIndex: number) => {

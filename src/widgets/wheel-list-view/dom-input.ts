@@ -55,7 +55,7 @@ export function bindDiskInput(element: HTMLElement, options: DiskInputOptions): 
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === "mouse" && e.button !== 0) return;
-    const verdict = gestures?.down(e.pointerId, e.clientX, e.clientY) ?? "turn";
+    const verdict = gestures?.down(e.pointerId, e.clientX, e.clientY, e.timeStamp) ?? "turn";
     if (pointerId !== null || verdict === "leave") {
       // A second finger is the pinch's: captured all the same, so that its moves and its lift come here.
       if (gestures && e.pointerId !== pointerId) capture(e.pointerId);
@@ -81,7 +81,7 @@ export function bindDiskInput(element: HTMLElement, options: DiskInputOptions): 
   };
 
   const onPointerMove = (e: PointerEvent) => {
-    if (gestures?.move(e.pointerId, e.clientX, e.clientY) === "leave") {
+    if (gestures?.move(e.pointerId, e.clientX, e.clientY, e.timeStamp) === "leave") {
       // The wheel pans or zooms with this finger: the disk goes back to where it was taken hold of.
       if (e.pointerId === pointerId) {
         controller.dragBy(token, heldAt - controller.offset);
@@ -96,7 +96,7 @@ export function bindDiskInput(element: HTMLElement, options: DiskInputOptions): 
   };
 
   const onPointerUp = (e: PointerEvent) => {
-    gestures?.up(e.pointerId);
+    gestures?.up(e.pointerId, e.timeStamp);
     if (e.pointerId !== pointerId) return;
     if (e.clientY !== lastY) moveTo(e.clientY, e.timeStamp);
     release(tracker.velocity(e.timeStamp));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ManualFrameScheduler } from "../../test-support/manual-frame-scheduler";
 import { PAN_SLOP, WheelGestures } from "./wheel-gestures";
 import { WheelView } from "./wheel-view";
 
@@ -8,7 +9,8 @@ function setUp(zoom: number) {
   const view = new WheelView(zoom);
   view.setLayout(M94);
   view.panTo(200);
-  return { view, gestures: new WheelGestures(view, () => 16) };
+  const scheduler = new ManualFrameScheduler();
+  return { view, scheduler, gestures: new WheelGestures(view, () => 16, scheduler) };
 }
 
 describe("WheelGestures", () => {
@@ -49,5 +51,27 @@ describe("WheelGestures", () => {
     expect(gestures.move(1, 120, 160)).toBe("leave");
     gestures.up(1);
     expect(gestures.down(3, 100, 100)).toBe("turn");
+  });
+
+  it.each([
+    ["let go while moving coasts on, slowing, and a new touch stops it", 0, true],
+    ["held still before letting go stops where it is", 200, false],
+  ])("a pan %s", (_, restMs, coasts) => {
+    const { view, scheduler, gestures } = setUp(4);
+    gestures.down(1, 300, 100, 0);
+    for (let i = 1; i <= 5; i++) gestures.move(1, 300 - 20 * i, 100, 10 * i);
+    const released = view.pan;
+    gestures.up(1, 50 + restMs);
+    scheduler.frame();
+    scheduler.frame();
+    const early = view.pan;
+    expect(early > released).toBe(coasts);
+    if (!coasts) return;
+    scheduler.frame();
+    const step = view.pan - early;
+    gestures.down(2, 100, 100, 100);
+    scheduler.runFrames();
+    expect(view.pan).toBeCloseTo(early + step, 9);
+    expect(step).toBeGreaterThan(0);
   });
 });

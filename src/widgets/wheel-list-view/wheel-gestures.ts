@@ -1,3 +1,6 @@
+import { FrictionSimulation, flingVelocity } from "./fling-physics";
+import type { FrameScheduler } from "./frame-scheduler";
+import { VelocityTracker } from "./velocity-tracker";
 import type { WheelView } from "./wheel-view";
 
 /** A finger must move this far before its drag is taken for a turn or a pan (Android's touch slop is 8 dp). */
@@ -21,23 +24,30 @@ export function isPan(dx: number, dy: number, canPan: boolean): boolean | null {
  * The wheel's gestures, from the pointers its disks are pressed with: one finger dragged mostly up or down turns
  * its disk (from its first move, as before the wheel could zoom); dragged mostly sideways it pans the zoomed
  * wheel, and the disk goes back to where it was; a second finger makes a pinch, which previews its zoom and
- * sets it when a finger lifts. Positions are the pointers' client coordinates; `viewLeft` gives the view's left
- * edge in them, read once per pinch.
+ * sets it when a finger lifts. A pan let go of quickly coasts on as a flung disk does, until a finger takes hold
+ * again. Positions are the pointers' client coordinates and times their events' time stamps; `viewLeft` gives
+ * the view's left edge, read once per pinch.
  */
 export class WheelGestures {
   private readonly _pointers = new Map<number, Pointer>();
   private _mode: Mode = "none";
   private _panStart = 0;
   private _pinch: { distance: number; originX: number } | null = null;
+  private readonly _tracker = new VelocityTracker();
+  private _coastFrame: number | null = null;
 
   constructor(
     private readonly _view: WheelView,
     private readonly _viewLeft: () => number,
+    private readonly _scheduler: FrameScheduler,
   ) {}
 
-  down(id: number, x: number, y: number): PointerVerdict {
+  down(id: number, x: number, y: number, timeMs = this._scheduler.now()): PointerVerdict {
+    this._stopCoast();
     this._pointers.set(id, { x0: x, y0: y, x, y });
     if (this._pointers.size === 1) {
+      this._tracker.reset();
+      this._tracker.addSample(timeMs, x);
       this._mode = "undecided";
       this._panStart = this._view.pan;
       return "turn";
@@ -53,11 +63,12 @@ export class WheelGestures {
     return "leave";
   }
 
-  move(id: number, x: number, y: number): PointerVerdict {
+  move(id: number, x: number, y: number, timeMs = this._scheduler.now()): PointerVerdict {
     const p = this._pointers.get(id);
     if (!p) return "turn";
     p.x = x;
     p.y = y;
+    if (this._pointers.size === 1) this._tracker.addSample(timeMs, x);
     if (this._mode === "undecided") {
       const pan = isPan(x - p.x0, y - p.y0, this._view.canPan);
       if (pan === null) return "turn";
@@ -82,14 +93,46 @@ export class WheelGestures {
     }
   }
 
-  /** The pointer lifted or was cancelled. */
-  up(id: number): void {
-    if (!this._pointers.delete(id)) return;
+  /** The pointer lifted (or, with no time, was cancelled). */
+  up(id: number, timeMs?: number): void {
+    if (!this._pointers.has(id)) return;
+    if (this._mode === "pan" && this._pointers.size === 1 && timeMs !== undefined) {
+      // The wheel moves against the finger.
+      this._coast(-flingVelocity(this._tracker.velocity(timeMs)));
+    }
+    this._pointers.delete(id);
     if (this._mode === "pinch" && this._pointers.size < 2) {
       this._view.endPinch();
       this._pinch = null;
       this._mode = "done";
     }
     if (this._pointers.size === 0) this._mode = "none";
+  }
+
+  /** Pans on at `velocity` (logical pixels per second), slowing under friction, until it stops or meets an end. */
+  private _coast(velocity: number): void {
+    if (velocity === 0) return;
+    const simulation = new FrictionSimulation(this._view.pan, velocity);
+    const start = this._scheduler.now();
+    const step = (frameMs: number) => {
+      this._coastFrame = null;
+      const t = Math.max(0, Math.max(frameMs, this._scheduler.now()) - start) / 1000;
+      const before = this._view.pan;
+      this._view.panTo(simulation.x(t));
+      if (!simulation.isDone(t) && this._view.pan !== before) {
+        this._coastFrame = this._scheduler.requestFrame(step, "animate");
+      }
+    };
+    this._coastFrame = this._scheduler.requestFrame(step, "animate");
+  }
+
+  private _stopCoast(): void {
+    if (this._coastFrame !== null) this._scheduler.cancelFrame(this._coastFrame);
+    this._coastFrame = null;
+  }
+
+  /** Stops a coasting pan; the gestures can be used again afterwards. */
+  dispose(): void {
+    this._stopCoast();
   }
 }
