@@ -51,6 +51,17 @@ export const PLACES: readonly [string, (page: Page, isMobile: boolean) => Promis
     },
   ],
   [
+    "a deciphered message's blocks, the first with its other rows",
+    async (page, isMobile) => {
+      await messages(page, isMobile);
+      await page.getByTestId("messages-mode").getByText("Decipher").click();
+      await page.getByTestId("messages-text").locator("textarea").fill("BCDEF GHIJK LMNOP QRSTU");
+      const first = page.getByTestId("messages-block").first();
+      await first.getByTestId("other-rows").click();
+      await expect(first.getByTestId("row-choice").first()).toBeVisible();
+    },
+  ],
+  [
     "the keys a crib leaves, with the one chosen",
     async (page, isMobile) => {
       await messages(page, isMobile);
