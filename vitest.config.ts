@@ -1,8 +1,26 @@
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { preactCompat } from "./preact-compat.ts";
 
+/**
+ * Packages are taken as they ship, not as their development builds: mdui's Lit would otherwise run in its dev
+ * mode, with checks and a warning the app never has. Vite resolves "development|production" to the development
+ * build outside a production build, and Vitest adds it to every environment, so it is taken out here.
+ */
+function shippedBuilds(): Plugin {
+  const shipped = (conditions: string[] | undefined) =>
+    conditions?.filter((condition) => condition !== "development|production" && condition !== "development");
+  return {
+    name: "rotavel:shipped-builds",
+    configEnvironment: (_name, config) => {
+      if (config.resolve?.conditions) config.resolve.conditions = shipped(config.resolve.conditions);
+    },
+  };
+}
+
 export default defineConfig({
   ...preactCompat,
+  plugins: [shippedBuilds()],
   resolve: {
     ...preactCompat.resolve,
     alias: [
