@@ -1,6 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { CipherConfig } from "./cipher-wheel";
-import { findKeyFromCiphertext, searchKeyFromCiphertext, UNPLACED } from "./ciphertext-only-search";
+import {
+  findKeyFromCiphertext,
+  loadSearchWords,
+  searchKeyFromCiphertext,
+  UNPLACED,
+} from "./ciphertext-only-search";
 import { encipher } from "./encipher";
 
 // Eight hand-shuffled disks: small enough that the search is quick, wide enough that a wrong order reads as
@@ -43,6 +48,9 @@ const offsetsFor = (message: string): number[] => {
 
 // The searches below take a second or two; on a busy machine several times that.
 describe("the key from ciphertext alone", { timeout: 30_000 }, () => {
+  // As in the app's worker: the fuller statistics from the word lists.
+  beforeAll(loadSearchWords);
+
   it("finds the disk order, every block's offset and the plaintext, the same on every run", () => {
     const offsets = offsetsFor(LETTER);
     const ciphertext = sent(LETTER, offsets);

@@ -1,7 +1,12 @@
 import { type CipherResult, succeed } from "./cipher-result";
 import type { CipherConfig, WheelDisk } from "./cipher-wheel";
 import { extendBeam, partialRows, passStarts, placingOrder, startBeam, turnLeft } from "./key-search-beam";
-import { denseTablesOf, type KeySearchProblem, keySearchProblemOf } from "./key-search-problem";
+import {
+  denseTablesOf,
+  type KeySearchProblem,
+  keySearchProblemOf,
+  type SearchStatistics,
+} from "./key-search-problem";
 import {
   keyScore,
   type PolishedKey,
@@ -14,6 +19,7 @@ import { LANGUAGES, type LanguageCode } from "./languages";
 import type { ForeignCharacters } from "./prepare-text";
 
 export { UNPLACED } from "./key-search-beam";
+export { loadSearchWords } from "./search-words";
 
 // Finding the disk order from ciphertext alone. Every block is one row of the wheel at its own unknown offset, and
 // all blocks share the key; so once the disks of some positions are chosen, those letters of every block can be
@@ -39,6 +45,10 @@ export interface CiphertextOnlyOptions {
   readonly foreign?: ForeignCharacters;
   /** The sender never used the rows next to the plaintext row: those offsets are not tried. */
   readonly avoidNextRows?: boolean;
+  /** The statistics the key is searched with (default "words", every quadgram). */
+  readonly statistics?: SearchStatistics;
+  /** How many of each pass's best keys are polished by swaps (default `DEFAULT_POLISHED`). */
+  readonly polished?: number;
 }
 
 export interface CiphertextOnlyProgress {
@@ -73,7 +83,10 @@ export interface CiphertextOnlyOutput {
   readonly dropped: string;
   /** One entry per ciphertext, in the order given. */
   readonly messages: readonly CiphertextOnlyMessage[];
-  /** Log-probability of the plaintext rows under the language, in nats, as Decipher scores a row. */
+  /**
+   * Log-probability of the plaintext rows under the language, in nats, by the search's statistics (every
+   * quadgram, once the word lists are loaded; otherwise as Decipher scores a row).
+   */
   readonly score: number;
   /** The same for the best other key tried, or −Infinity when there was none. */
   readonly runnerUpScore: number;
@@ -98,6 +111,7 @@ const _BEAM_BUDGET = 8000;
 const _WIDEST = 2000;
 const _NARROWEST = 500;
 export const DEFAULT_PASSES = 10;
+export const DEFAULT_POLISHED = 1;
 
 /** The rivals read in full for the confidence; weaker ones add nothing that shows. */
 const _RIVALS = 8;
@@ -117,6 +131,7 @@ export function* searchKeyFromCiphertext(
   const base = problem.value;
   const width = Math.max(1, Math.floor(options.beamWidth ?? beamWidthFor(base.blockLengths, base.n)));
   const starts = passStarts(base.n, options.passes ?? DEFAULT_PASSES);
+  const polished = Math.max(1, options.polished ?? DEFAULT_POLISHED);
   const languages = options.language === "auto" ? LANGUAGES.map((l) => l.code) : [options.language];
   const progress = { done: 0, total: (languages.length + starts.length - 1) * base.n };
 
@@ -129,9 +144,9 @@ export function* searchKeyFromCiphertext(
     key: Uint8Array;
   }[] = [];
   for (const language of languages) {
-    const p: KeySearchProblem = { ...base, ...denseTablesOf(language) };
+    const p: KeySearchProblem = { ...base, ...denseTablesOf(language, options.statistics ?? "words") };
     const tried = new Map<string, number>();
-    const first = yield* _pass(p, starts[0] as number, width, tried, progress);
+    const first = yield* _pass(p, starts[0] as number, width, polished, tried, progress);
     firsts.push({ language, p, tried, key: first.key });
   }
   let chosen = firsts[0] as (typeof firsts)[number];
@@ -140,7 +155,7 @@ export function* searchKeyFromCiphertext(
     let top = Number.NEGATIVE_INFINITY;
     for (const reader of firsts) {
       for (const { key } of firsts) {
-        const score = readingOf(reader.p, key, reader.language).score;
+        const score = readingOf(reader.p, key, reader.language, "tables").score;
         if (score > top) [top, chosen, chosenKey] = [score, reader, key];
       }
     }
@@ -149,10 +164,13 @@ export function* searchKeyFromCiphertext(
   for (const { key } of firsts) tried.set(key.join(","), keyScore(p, key));
   let best: PolishedKey = { key: chosenKey, score: keyScore(p, chosenKey) };
   const found = firsts.map(({ key }) => key.join(","));
-  // Searches begun at different places that end on the same key, and no better one, have settled it.
-  const settled = () => found.filter((name) => name === best.key.join(",")).length >= 2;
+  // Searches begun at different places that end on the same key, and no better one, have settled it. Under three
+  // blocks, two passes often agree on a wrong key that a later pass beats, so it takes three.
+  const letters = base.blockLengths.reduce((sum, length) => sum + length, 0);
+  const needed = letters < 3 * base.n ? 3 : 2;
+  const settled = () => found.filter((name) => name === best.key.join(",")).length >= needed;
   for (let pass = 1; pass < starts.length && !settled(); pass++) {
-    const result = yield* _pass(p, starts[pass] as number, width, tried, progress);
+    const result = yield* _pass(p, starts[pass] as number, width, polished, tried, progress);
     found.push(result.key.join(","));
     if (result.score > best.score) best = result;
   }
@@ -163,7 +181,7 @@ export function* searchKeyFromCiphertext(
   if (firsts.length > 1) {
     let top = Number.NEGATIVE_INFINITY;
     for (const first of firsts) {
-      const score = readingOf(first.p, best.key, first.language).score;
+      const score = readingOf(first.p, best.key, first.language, "tables").score;
       if (score > top) [top, reader] = [score, first];
     }
   }
@@ -179,6 +197,7 @@ function* _pass(
   p: KeySearchProblem,
   start: number,
   width: number,
+  polished: number,
   tried: Map<string, number>,
   progress: { done: number; readonly total: number },
 ): Generator<CiphertextOnlyProgress, PolishedKey, void> {
@@ -203,7 +222,7 @@ function* _pass(
       partialPlaintext: Object.freeze(partialRows(p, beam, order.slice(0, step + 1))),
     });
   }
-  return polishBest(p, beam, tried);
+  return polishBest(p, beam, tried, polished);
 }
 
 /** Runs the search to its end. */
@@ -227,13 +246,13 @@ function _finish(
 ): Omit<CiphertextOnlyOutput, "passesAgreeing" | "passesRun"> {
   const bestKey = best.key;
   const bestName = bestKey.join(",");
-  const reading = readingOf(p, bestKey, language);
+  const reading = readingOf(p, bestKey, language, "tables");
   // Rivals are weighed by the same score Decipher gives their rows; the strongest few stand for the rest.
   const rivals = [...tried.entries()]
     .filter(([name]) => name !== bestName)
     .sort((a, b) => b[1] - a[1])
     .slice(0, _RIVALS)
-    .map(([name]) => readingOf(p, name.split(",").map(Number), language).score);
+    .map(([name]) => readingOf(p, name.split(",").map(Number), language, "tables").score);
   const runnerUpScore = Math.max(Number.NEGATIVE_INFINITY, ...rivals);
   const confidence = 1 / rivals.reduce((sum, s) => sum + Math.exp(s - reading.score), 1);
   const scoresByRow = rowScores(p, bestKey);

@@ -9,6 +9,7 @@ export {
   type CiphertextOnlyOutput,
   type CiphertextOnlyProgress,
   findKeyFromCiphertext,
+  loadSearchWords,
   searchKeyFromCiphertext,
   UNPLACED,
 } from "./ciphertext-only-search";

@@ -18,6 +18,8 @@ import {
 import { type LanguageCode, ngramTablesOf } from "./languages";
 import { type ForeignCharacters, prepareText } from "./prepare-text";
 import { senderOffsets } from "./random-offsets";
+import { searchWordsOf } from "./search-words";
+import { ngramTablesFromWords } from "./word-ngrams";
 
 // The ciphertexts of a key search cut into blocks, with every letter each disk would give at each place and row
 // worked out once, so that the search itself only looks letters up.
@@ -63,16 +65,26 @@ export interface DenseTables {
   readonly logProbabilities: Float32Array;
 }
 
-const _dense = new Map<LanguageCode, DenseTables>();
+/**
+ * Where a search's statistics come from: the packed tables Decipher reads rows with, or every quadgram worked out
+ * from the language's word list (`loadSearchWords`), which tells short texts apart better and takes about a
+ * second to make. Words not loaded yet are read as "packed".
+ */
+export type SearchStatistics = "packed" | "words";
+
+const _dense = new Map<string, DenseTables>();
 
 /** A language's tables for the search, made on first use and then kept (about 7 MB a language). */
-export function denseTablesOf(code: LanguageCode): DenseTables {
-  let tables = _dense.get(code);
+export function denseTablesOf(code: LanguageCode, wanted: SearchStatistics = "packed"): DenseTables {
+  const words = wanted === "words" ? searchWordsOf(code) : undefined;
+  const statistics = words === undefined ? "packed" : "words";
+  let tables = _dense.get(`${code}/${statistics}`);
   if (tables === undefined) {
-    const probabilities = denseProbabilities(ngramTablesOf(code));
+    const ngrams = words === undefined ? ngramTablesOf(code) : ngramTablesFromWords(words);
+    const probabilities = denseProbabilities(ngrams);
     const logProbabilities = probabilities.map(Math.log);
     tables = { probabilities, backward: backwardProbabilities(probabilities), logProbabilities };
-    _dense.set(code, tables);
+    _dense.set(`${code}/${statistics}`, tables);
   }
   return tables;
 }

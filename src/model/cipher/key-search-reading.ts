@@ -94,9 +94,15 @@ function _polish(
 /**
  * A key's offsets, plaintext rows and score in the language. A message runs on from one block into the next, so
  * its rows are chosen together, each block read after the end of the row before it (a Viterbi path over the
- * rows); a short block is then not left to read well on its own.
+ * rows); a short block is then not left to read well on its own. The score is Decipher's (`scoredBy` "model"),
+ * or that of the search's own tables, which may be fuller ("tables").
  */
-export function readingOf(p: KeySearchProblem, key: ArrayLike<number>, language: LanguageCode) {
+export function readingOf(
+  p: KeySearchProblem,
+  key: ArrayLike<number>,
+  language: LanguageCode,
+  scoredBy: "model" | "tables" = "model",
+) {
   const { n, rows, symbols, logProbabilities } = p;
   const model = languageModel(language);
   const blockCount = p.blocks.length;
@@ -155,7 +161,10 @@ export function readingOf(p: KeySearchProblem, key: ArrayLike<number>, language:
   p.blockMessage.forEach((m, b) => {
     texts[m] += readRows[b] ?? "";
   });
-  const score = texts.reduce((sum, text) => sum + model.score(text), 0);
+  const score =
+    scoredBy === "tables"
+      ? _bestOf(best, (blockCount - 1) * rows, rows)
+      : texts.reduce((sum, text) => sum + model.score(text), 0);
   return { offsets, rows: readRows, score };
 }
 
@@ -188,14 +197,19 @@ export interface PolishedKey {
   readonly score: number;
 }
 
-/** The best key a pass ends on, after its leading keys are polished. */
-export function polishBest(p: KeySearchProblem, beam: Beam, tried: Map<string, number>): PolishedKey {
+/** The best key a pass ends on, after its `polished` leading keys are polished. */
+export function polishBest(
+  p: KeySearchProblem,
+  beam: Beam,
+  tried: Map<string, number>,
+  polished = _POLISHED,
+): PolishedKey {
   let best: PolishedKey | undefined;
-  for (let e = 0; e < Math.min(beam.count, _POLISHED); e++) {
+  for (let e = 0; e < Math.min(beam.count, polished); e++) {
     const polished = _polish(p, beam.keys.subarray(e * p.n, (e + 1) * p.n), tried);
     if (best === undefined || polished.score > best.score) best = polished;
   }
-  for (let e = _POLISHED; e < beam.count; e++) {
+  for (let e = polished; e < beam.count; e++) {
     const name = beam.keys.subarray(e * p.n, (e + 1) * p.n).join(",");
     if (!tried.has(name)) tried.set(name, beam.scores[e] as number);
   }

@@ -1,5 +1,18 @@
-import { findKeyFromCrib, searchKeyFromCiphertext, searchProbableWord } from "../../../model/cipher";
+import {
+  findKeyFromCrib,
+  loadSearchWords,
+  searchKeyFromCiphertext,
+  searchProbableWord,
+} from "../../../model/cipher";
 import type { KeySearchAnswer, KeySearchProgress, KeySearchRequest } from "./key-search-protocol";
+
+/**
+ * Loads what the search asked for needs beyond the page's own code: the word lists a search without a crib reads
+ * with. Should they fail to load, it reads with the tables Decipher uses.
+ */
+export async function readyForKeySearch(request: KeySearchRequest): Promise<void> {
+  if (request.kind === "ciphertextOnly") await loadSearchWords().catch(() => {});
+}
 
 /** Runs a search to its end where it is called (in the worker, or on the page where no worker can be had). */
 export function runKeySearch(

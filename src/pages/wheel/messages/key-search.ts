@@ -14,6 +14,8 @@ export interface KeySearchListener {
 
 const tasks = new WorkerTasks<KeySearchRequest, KeySearchReply>(
   () => new Worker(new URL("./key-search-worker.ts", import.meta.url), { type: "module" }),
+  // On the page a search without a crib reads with the tables Decipher uses: the word lists of the fuller ones
+  // are downloaded with the worker only.
   (request, reply) => reply({ kind: "done", answer: runKeySearch(request, () => {}) }),
   (reply) => reply.kind === "done",
 );
