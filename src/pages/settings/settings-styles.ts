@@ -16,7 +16,7 @@ export const bodyTextStyle: CSSProperties = {
   color: "rgb(var(--mdui-color-on-surface))",
 };
 
-/** The outline of chips and character badges: the primary colour at 40 % opacity. */
+/** The outline of chips and character badges (character-view.css spells it out): the primary colour at 40 % opacity. */
 export const PRIMARY_OUTLINE = "rgba(var(--mdui-color-primary), 0.4)";
 
 /** A row that wraps, 8 pixels between items and between lines. */
