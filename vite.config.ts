@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve, sep } from "node:path";
 import { argbFromHex, hexFromArgb, Scheme } from "@material/material-color-utilities";
+import prefresh from "@prefresh/vite";
 import license, { type Dependency } from "rollup-plugin-license";
 import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -292,7 +293,13 @@ const DEFINE = {
 
 export default defineConfig({
   ...preactCompat,
+  // The dev server pre-bundles packages, each bundle with its own copy of what it imports. Preact stays out of
+  // them, so that the app, the packages written for React and the hot-update runtime share the one Preact whose
+  // hooks the runtime uses to find and swap the components.
+  optimizeDeps: { exclude: ["preact"] },
   plugins: [
+    // An edit in `npm run dev` swaps the changed components in place and keeps their state (the build skips it).
+    prefresh(),
     contentSecurityPolicy(),
     headLinks(),
     firstScreen(DEFINE),
