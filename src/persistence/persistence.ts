@@ -44,6 +44,8 @@ const _statusListeners = new Set<() => void>();
 // written over without keeping it again.
 const _dismissed = new Set<string>();
 let _unwatchKept: (() => void) | null = null;
+/** The text this window last wrote, so that the next write need not read it again to know it is readable. */
+let _lastWritten: string | null = null;
 // Who is told when another window of the app has changed the stored configuration, and how to stop hearing it.
 const _changeListeners = new Set<() => void>();
 let _unwatch: (() => void) | null = null;
@@ -101,8 +103,8 @@ function _entryText(store: PreferenceStore, key: string): string | null {
  */
 async function _keepUnreadable(store: PreferenceStore): Promise<boolean> {
   const text = _entryText(store, WHEEL_CONFIG_KEY);
-  // An empty text holds nothing to mend or send.
-  if (!text || _dismissed.has(text) || _readAcceptable(text) !== null) return true;
+  // An empty text holds nothing to mend or send; what this window wrote last is known to be readable.
+  if (!text || text === _lastWritten || _dismissed.has(text) || _readAcceptable(text) !== null) return true;
   if (_entryText(store, UNREADABLE_CONFIG_KEY) !== text) {
     try {
       await store.setString(UNREADABLE_CONFIG_KEY, text);
@@ -140,13 +142,15 @@ async function _write(text: string): Promise<void> {
   } catch (cause) {
     throw new SaveFailedError("The preference store cannot be opened", { cause });
   }
-  _noteStore(store);
+  // The kept text is not read here: it may be large, and another window's changes to it are heard as they come.
+  _setStatus({ lasting: store.lasting });
   // Whatever put an unreadable text there since the last look (a launch, another window), it is kept first.
   if (!(await _keepUnreadable(store))) {
     throw new SaveFailedError("An unreadable configuration could not be kept, so it is not written over");
   }
   try {
     await store.setString(WHEEL_CONFIG_KEY, text);
+    _lastWritten = text;
   } catch (cause) {
     throw new SaveFailedError("The configuration could not be written", { cause });
   }
@@ -302,6 +306,7 @@ export const Persistence = {
 
   /** Sets where configurations are stored; the default is the browser's storage. */
   usePreferences(preferences: Preferences): void {
+    _lastWritten = null;
     _unwatch?.();
     _unwatch = null;
     _unwatchKept?.();
@@ -318,6 +323,7 @@ export const Persistence = {
     _unwatchKept = null;
     _statusListeners.clear();
     _dismissed.clear();
+    _lastWritten = null;
     _status = { unreadableText: null, defaultShown: false, lasting: true };
     _changeListeners.clear();
     _cachedConfig = null;
