@@ -131,3 +131,46 @@ test('"Import successful!" shows within 1.5 s of the tap while another message w
   expect(times.showingAtTap).toBe("Preset: Default loaded!");
   expect(times.shown - times.tap).toBeLessThan(1500);
 });
+
+test("a message put up on the wheel page has the floating buttons clear of it by the time it has grown in", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  // A stored text that cannot be read puts a notice on the wheel page whose copy button raises a message there.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seeded") !== null) return;
+    localStorage.setItem("wheelConfigData", '{"version":1,"alphabet":"AB');
+    sessionStorage.setItem("seeded", "1");
+  });
+  await page.goto("/");
+  const fabs = page.getByTestId("floating-navigation").locator("button");
+  await expect(fabs.first()).toBeVisible();
+  // Where everything stands at the moment mdui reports the message fully shown.
+  await page.evaluate(() => {
+    const seen: { covered: boolean }[] = [];
+    (window as unknown as { seenAtOpened: typeof seen }).seenAtOpened = seen;
+    document.addEventListener("opened", (event) => {
+      const bar = event.target;
+      if (!(bar instanceof HTMLElement) || bar.localName !== "mdui-snackbar") return;
+      const message = bar.getBoundingClientRect();
+      const covered = [...document.querySelectorAll('[data-testid="floating-navigation"] button')].some(
+        (fab) => {
+          const box = fab.getBoundingClientRect();
+          return (
+            box.top < message.bottom &&
+            message.top < box.bottom &&
+            box.left < message.right &&
+            message.left < box.right
+          );
+        },
+      );
+      seen.push({ covered });
+    });
+  });
+  await button(page, "Copy saved text").click();
+  await expect(message(page, "Text copied to clipboard!")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seenAtOpened: unknown[] }).seenAtOpened))
+    .toEqual([{ covered: false }]);
+});

@@ -151,29 +151,21 @@ function openDialog(): DialogRects | null {
  * window changing size.
  */
 function follow(bar: Snackbar): () => void {
-  let frame = 0;
-  const report = () => {
-    cancelAnimationFrame(frame);
-    // After mdui has moved the message to its new place.
-    frame = requestAnimationFrame(() => {
-      const rect = rectOf(bar);
-      MessageArea.set(bar.open && rect.bottom > rect.top ? rect : null);
-    });
-  };
   const place = () => {
-    const rect = rectOf(bar);
-    const height = rect.bottom - rect.top;
+    // The layout's height: mdui grows the message in from scaleY(0), and what keeps clear of it must move at once,
+    // not once the growing is over.
+    const height = bar.offsetHeight;
     if (!bar.open || height <= 0) return;
+    const { left, right } = rectOf(bar);
     const style = getComputedStyle(bar);
     const bottom = innerHeight - EDGE_GAP - Number.parseFloat(style.marginBottom);
     const top = EDGE_GAP + Number.parseFloat(style.marginTop);
-    const placement = messagePlacement(
-      { top: bottom - height, bottom, left: rect.left, right: rect.right },
-      { top, bottom: top + height, left: rect.left, right: rect.right },
-      openDialog(),
-    );
+    const atBottom = { top: bottom - height, bottom, left, right };
+    const atTop = { top, bottom: top + height, left, right };
+    const placement = messagePlacement(atBottom, atTop, openDialog());
     if (bar.placement !== placement) bar.placement = placement;
-    report();
+    // Where it comes to stand, which mdui may still be moving it to.
+    MessageArea.set(placement === "top" ? atTop : atBottom);
   };
   const onDialog = (event: Event) => {
     if (event.target instanceof Element && event.target.localName === "mdui-dialog") place();
@@ -185,7 +177,6 @@ function follow(bar: Snackbar): () => void {
   document.addEventListener("closed", onDialog);
   bar.addEventListener("opened", place);
   return () => {
-    cancelAnimationFrame(frame);
     resized.disconnect();
     removeEventListener("resize", place);
     document.removeEventListener("opened", onDialog);
