@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import logger from "@wdio/logger";
 import WebDriver, { BidiHandler } from "webdriver";
+import { SCREEN, startXvfb } from "./xvfb";
 
 // One way to drive Firefox and WebKit, both through the WebdriverIO project's protocol client: Firefox over its
 // own WebDriver BiDi socket (Debian has no geckodriver, and nothing here may fetch one), WebKit over classic
@@ -23,10 +24,18 @@ export type PointerStep =
 
 export interface Browser {
   readonly engine: Engine;
+  /**
+   * Whether the page's window is the active one, as a user's is. Firefox's window on the virtual screen, with no
+   * window manager there, never is: its page matches no :focus, which a modal dialog's focus trap takes for
+   * focus gone astray, and it takes the focus back from the field being typed into.
+   */
+  readonly windowActive: boolean;
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   /** Runs `fn` in the page with JSON arguments and returns its JSON result; awaits a promise it returns. */
   evaluate<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
+  /** Runs a script's source in the page as the driver's own (a page's policy forbids it to eval). */
+  inject(source: string): Promise<void>;
   pointer(kind: "mouse" | "touch", steps: PointerStep[]): Promise<void>;
   /** One key pressed and let go; WebKitWebDriver drops keys sent in one go, so each goes on its own. */
   press(key: string): Promise<void>;
@@ -162,6 +171,7 @@ async function launchFirefox(display: string): Promise<Browser> {
 
   return {
     engine: "firefox",
+    windowActive: false,
     async goto(url) {
       await bidi.browsingContextNavigate({ context, url, wait: "complete" });
     },
@@ -179,6 +189,14 @@ async function launchFirefox(display: string): Promise<Browser> {
       if (reply.type === "exception") throw new Error(`In the page: ${reply.exceptionDetails.text}`);
       const value = reply.result.type === "string" ? reply.result.value : "null";
       return JSON.parse(value);
+    },
+    async inject(source) {
+      const reply = await bidi.scriptCallFunction({
+        functionDeclaration: `function () {\n${source}\n}`,
+        awaitPromise: false,
+        target: { context },
+      });
+      if (reply.type === "exception") throw new Error(`In the page: ${reply.exceptionDetails.text}`);
     },
     async pointer(kind, steps) {
       await bidi.inputPerformActions({
@@ -263,6 +281,7 @@ async function launchWebKit(display: string): Promise<Browser> {
   };
   const browser: Browser = {
     engine: "webkit",
+    windowActive: true,
     async goto(url) {
       await keep();
       await session.navigateTo(url);
@@ -275,6 +294,9 @@ async function launchWebKit(display: string): Promise<Browser> {
         JSON.stringify(args),
       ])) as string;
       return JSON.parse(text);
+    },
+    async inject(source) {
+      await session.executeScript(`${source}\nreturn null;`, []);
     },
     async pointer(kind, steps) {
       await session.performActions([
@@ -308,9 +330,16 @@ async function launchWebKit(display: string): Promise<Browser> {
     async resize(width, height) {
       // The window's frame and bars take their share: the window is grown until the page has the size asked,
       // or as near as the window's own limits let it come.
+      // The window is kept over the middle of the virtual screen, where its pointer rests: with no window
+      // manager, the window under it is the one with the keyboard, and only an active window's page has :focus.
       let rect = { width, height };
       for (let i = 0; i < 3; i++) {
-        await session.setWindowRect(null, null, rect.width, rect.height);
+        await session.setWindowRect(
+          Math.max(0, Math.round(SCREEN.width / 2 - rect.width / 2)),
+          Math.max(0, Math.round(SCREEN.height / 2 - rect.height / 2)),
+          rect.width,
+          rect.height,
+        );
         const inner = await browser.evaluate(() => ({ width: innerWidth, height: innerHeight }));
         if (inner.width === width && inner.height === height) return;
         rect = { width: rect.width + width - inner.width, height: rect.height + height - inner.height };
@@ -327,7 +356,22 @@ async function launchWebKit(display: string): Promise<Browser> {
   return browser;
 }
 
-/** Starts the engine's browser on the X display given, with a profile of its own. */
-export function launch(engine: Engine, display: string): Promise<Browser> {
-  return engine === "firefox" ? launchFirefox(display) : launchWebKit(display);
+/** Starts the engine's browser on a virtual screen of its own, with a profile of its own. */
+export async function launch(engine: Engine): Promise<Browser> {
+  const screen = await startXvfb();
+  try {
+    const browser = await (engine === "firefox"
+      ? launchFirefox(screen.display)
+      : launchWebKit(screen.display));
+    return {
+      ...browser,
+      close: async () => {
+        await browser.close();
+        screen.stop();
+      },
+    };
+  } catch (error) {
+    screen.stop();
+    throw error;
+  }
 }

@@ -15,7 +15,7 @@ export const origin = () => inject("origin");
 export const test = base.extend<{ ui: Ui }>({
   // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
   ui: async ({}, use) => {
-    const browser: Browser = await launch(ENGINE, inject("display"));
+    const browser: Browser = await launch(ENGINE);
     try {
       const ui = new Ui(browser);
       await use(ui);

@@ -39,9 +39,9 @@ export type StaticServer = { origin: string; close(): Promise<void> };
 
 /**
  * Serves the built app from `root` as a static host would, every page with the error probe first in its head.
- * On `port` (0: any free one).
+ * On `port` (0: any free one); `probe` false leaves the pages as they are.
  */
-export async function serveBuild(root: string, port = 0): Promise<StaticServer> {
+export async function serveBuild(root: string, port = 0, probe = true): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     if (request.url?.split("?")[0] === PROBE_PATH) {
       response.writeHead(200, { "content-type": "text/javascript", "cache-control": "no-cache" }).end(PROBE);
@@ -54,7 +54,7 @@ export async function serveBuild(root: string, port = 0): Promise<StaticServer> 
     }
     const type = CONTENT_TYPES[extname(found.file)] ?? "application/octet-stream";
     let body: Buffer | string = readFileSync(found.file);
-    if (type === "text/html")
+    if (probe && type === "text/html")
       body = String(body).replace("<head>", `<head><script src="${PROBE_PATH}"></script>`);
     response.writeHead(200, { "content-type": type, "cache-control": "no-cache" });
     response.end(body);

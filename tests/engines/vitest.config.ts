@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { ENGINES } from "./browser";
+import { ENGINES } from "./browser.ts";
 
 // The app in Firefox and WebKit, from its build: `npm run test:engines`, or one engine with
 // `npm run test:firefox` / `npm run test:webkit`.
