@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -48,7 +48,15 @@ export interface Browser {
 
 const FIREFOX = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH ?? "/usr/bin/WebKitWebDriver";
-const MINIBROWSER = process.env.MINIBROWSER_PATH ?? "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
+/** The MiniBrowser that ships with WebKitGTK, in the library folder of the machine's architecture. */
+function findMiniBrowser(): string {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  for (const folder of readdirSync("/usr/lib", { withFileTypes: true })) {
+    const candidate = join("/usr/lib", folder.name, "webkit2gtk-4.1", "MiniBrowser");
+    if (folder.isDirectory() && existsSync(candidate)) return candidate;
+  }
+  throw new Error("No MiniBrowser found: on Debian, apt-get install webkit2gtk-driver (or set MINIBROWSER_PATH).");
+}
 
 for (const name of ["webdriver", "@wdio/utils"]) logger.setLevel(name, "error");
 
@@ -262,7 +270,7 @@ async function launchWebKit(display: string): Promise<Browser> {
       "wdio:enforceWebDriverClassic": true,
       browserName: "MiniBrowser",
       // WebKitGTK's own capability, which the client's types do not know.
-      ...{ "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation"] } },
+      ...{ "webkitgtk:browserOptions": { binary: findMiniBrowser(), args: ["--automation"] } },
     },
   });
   // No driver event tells of the page's errors: a script the test server puts first in every page keeps them

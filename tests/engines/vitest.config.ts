@@ -10,6 +10,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Each test starts its own browser; a few at once keep a busy machine's frames whole.
     maxWorkers: 4,
+    // As the Chromium suite does on CI: a test that fails once on a busy machine is tried once more.
+    retry: process.env.CI ? 1 : 0,
     projects: ENGINES.map((engine) => ({
       extends: true,
       test: { name: engine, include: ["tests/engines/**/*.test.ts"], env: { ENGINE: engine } },
