@@ -136,7 +136,9 @@ async function measureWheel(browser, base, wheel) {
   await browser.resize(wheel.size.width, wheel.size.height);
   await browser.goto(`${base}/wheel-demo.html${wheel.query}`);
   for (let i = 0; i < 300; i++) {
-    const painted = await browser.evaluate(() => document.querySelector("[data-testid=wheel][data-painted]") !== null);
+    const painted = await browser.evaluate(
+      () => document.querySelector("[data-testid=wheel][data-painted]") !== null,
+    );
     if (painted) break;
     await sleep(100);
   }

@@ -11,7 +11,7 @@
 //     strings), each turned the way it is turned: pointer events for the wheel, touch events for the picker.
 // The turns of all disks, being short, are measured three times each, and the middle run is reported.
 // Also: the JS heap and when the wheel's first picture is on screen. Prints tables and writes
-// bench/results.json. Usage: npm run bench [-- --dist DIR] (DIR: a build to measure instead of building one).
+// bench/results.json; then the frame intervals in Firefox and WebKit (bench/engines.mjs). Usage: npm run bench [-- --dist DIR] (DIR: a build to measure instead of building one).
 import { createReadStream, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { cpus, tmpdir } from "node:os";
@@ -20,6 +20,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
+import { benchEngines } from "./engines.mjs";
 import { runMessagesBench } from "./messages.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -634,6 +635,8 @@ try {
       );
     }
     console.log("Written to bench/results.json");
+    // The same build in Firefox and WebKit.
+    await benchEngines(base);
     await runMessagesBench(base, browser);
   } finally {
     await browser.close();

@@ -55,7 +55,9 @@ function findMiniBrowser(): string {
     const candidate = join("/usr/lib", folder.name, "webkit2gtk-4.1", "MiniBrowser");
     if (folder.isDirectory() && existsSync(candidate)) return candidate;
   }
-  throw new Error("No MiniBrowser found: on Debian, apt-get install webkit2gtk-driver (or set MINIBROWSER_PATH).");
+  throw new Error(
+    "No MiniBrowser found: on Debian, apt-get install webkit2gtk-driver (or set MINIBROWSER_PATH).",
+  );
 }
 
 for (const name of ["webdriver", "@wdio/utils"]) logger.setLevel(name, "error");

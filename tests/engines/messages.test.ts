@@ -46,7 +46,7 @@ test('"Attack at dawn" is enciphered, and the ciphertext deciphered back', async
     "field emptied",
   );
   await ui.type(MESSAGE_TEXT, ciphertext);
-  await resultOf(ui, (text) => text === "ATTACKATDAWN", "plaintext");
+  await resultOf(ui, (text) => text === "ATTAC KATDA WN", "plaintext");
 });
 
 test('the published M-94 vector: disks 1 to 12 in order, "ATTACK AT DAWN" at offset 2 is "CMWDS MXXKE IL", and back', async ({
@@ -72,7 +72,7 @@ test('the published M-94 vector: disks 1 to 12 in order, "ATTACK AT DAWN" at off
   await ui.click(radio("Known offset"));
   await ui.fill({ css: "input", within: byTestId("messages-offset") }, "2");
   await ui.type(MESSAGE_TEXT, "CMWDS MXXKE IL");
-  await resultOf(ui, (text) => text === "ATTACKATDAWN", "plaintext");
+  await resultOf(ui, (text) => text === "ATTAC KATDA WN", "plaintext");
 });
 
 // The M94 under a shuffled key; the receiver searches for it.
@@ -126,5 +126,7 @@ test('Find key with "No crib (ciphertext only)" finds the shuffled key of a long
     "key found without a crib",
     80_000,
   );
-  expect(await ui.value(RESULT_TEXT)).toBe(INTERCEPT.toUpperCase().replace(/[^A-Z]/g, ""));
+  expect((await ui.value(RESULT_TEXT)).replace(/ /g, "")).toBe(
+    INTERCEPT.toUpperCase().replace(/[^A-Z]/g, ""),
+  );
 });

@@ -262,7 +262,14 @@ export class Ui {
   /** Replaces the field's text at once, as a paste does. */
   async fill(query: Query, text: string): Promise<void> {
     await this.shown(query);
-    await this.find(query, "fill", text);
+    // A field made anew as the form changes around it (a choice just made) may take the text in its last
+    // moment: the text is put again into the field that stays.
+    await poll(
+      async () =>
+        (await this.find(query)).value === text || (await this.find(query, "fill", text)).value === text,
+      (done) => done,
+      `text in ${JSON.stringify(query)}`,
+    );
   }
 
   async press(key: string): Promise<void> {
