@@ -17,6 +17,7 @@ import { byTestId, byText, poll, type Ui } from "./ui";
 const textField = (testId: string) => ({ css: "textarea", within: byTestId(testId) });
 const MESSAGE_TEXT = textField("messages-text");
 const RESULT_TEXT = textField("messages-result-text");
+const OFFSET = { css: "input", within: byTestId("messages-offset") };
 const mode = (label: string) => byText("mdui-segmented-button", label, { within: byTestId("messages-mode") });
 const radio = (label: string) => byText("mdui-radio", label);
 
@@ -29,8 +30,18 @@ async function openMessages(ui: Ui): Promise<void> {
   await ui.middle(MESSAGE_TEXT);
 }
 
-function resultOf(ui: Ui, check: (text: string) => boolean, what: string): Promise<string> {
-  return poll(() => ui.value(RESULT_TEXT), check, what);
+async function resultOf(ui: Ui, check: (text: string) => boolean, what: string): Promise<string> {
+  try {
+    return await poll(() => ui.value(RESULT_TEXT), check, what);
+  } catch (error) {
+    // What the section says instead: a message, or work still going on.
+    const section = await ui.text(byTestId("messages-section"));
+    const typed = await ui.value(MESSAGE_TEXT);
+    const offset = await ui.value(OFFSET);
+    throw new Error(
+      `${(error as Error).message}; typed "${typed}", offset "${offset}"; the section reads: ${section}`,
+    );
+  }
 }
 
 test('"Attack at dawn" is enciphered, and the ciphertext deciphered back', async ({ ui }) => {
@@ -64,13 +75,13 @@ test('the published M-94 vector: disks 1 to 12 in order, "ATTACK AT DAWN" at off
 
   await openMessages(ui);
   await ui.click(radio("One offset for all blocks"));
-  await ui.fill({ css: "input", within: byTestId("messages-offset") }, "2");
+  await ui.fill(OFFSET, "2");
   await ui.type(MESSAGE_TEXT, "ATTACK AT DAWN");
   await resultOf(ui, (text) => text === "CMWDS MXXKE IL", "ciphertext");
 
   await ui.click(mode("Decipher"));
   await ui.click(radio("Known offset"));
-  await ui.fill({ css: "input", within: byTestId("messages-offset") }, "2");
+  await ui.fill(OFFSET, "2");
   await ui.type(MESSAGE_TEXT, "CMWDS MXXKE IL");
   await resultOf(ui, (text) => text === "ATTAC KATDA WN", "plaintext");
 });
@@ -83,7 +94,7 @@ const SHUFFLED_M94 = writeStoredText(Persistence.m94WheelConfig.copyWith({ diskO
 async function encipher(ui: Ui, text: string, offset?: number): Promise<string> {
   if (offset !== undefined) {
     await ui.click(radio("One offset for all blocks"));
-    await ui.fill({ css: "input", within: byTestId("messages-offset") }, String(offset));
+    await ui.fill(OFFSET, String(offset));
   }
   await ui.fill(MESSAGE_TEXT, text);
   return resultOf(ui, (result) => /^[A-Z ]{20,}$/.test(result), "ciphertext");

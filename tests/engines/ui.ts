@@ -262,11 +262,15 @@ export class Ui {
   /** Replaces the field's text at once, as a paste does. */
   async fill(query: Query, text: string): Promise<void> {
     await this.shown(query);
-    // A field made anew as the form changes around it (a choice just made) may take the text in its last
-    // moment: the text is put again into the field that stays.
+    // A field just made may not listen yet (its handlers are attached after it is drawn), and one made anew as
+    // the form changes around it loses what it was given: the text is given once the field has stood still for
+    // two frames, and again until it is still there two frames later.
     await poll(
-      async () =>
-        (await this.find(query)).value === text || (await this.find(query, "fill", text)).value === text,
+      async () => {
+        await this.find(query, "stable");
+        if ((await this.find(query)).value !== text) await this.find(query, "fill", text);
+        return (await this.find(query, "stable")).value === text;
+      },
       (done) => done,
       `text in ${JSON.stringify(query)}`,
     );
