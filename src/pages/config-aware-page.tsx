@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { WheelConfig } from "../model/wheel-config";
 import { Persistence } from "../persistence/persistence";
 import { SnackHelper } from "../utils/snack-helper";
@@ -30,6 +30,17 @@ function tellIfNotKept(): void {
   if (_notKeptTold || Persistence.status.lasting) return;
   _notKeptTold = true;
   SnackHelper.show(NOT_KEPT_TEXT);
+}
+
+/**
+ * Takes the focus of a notice that has gone, so that the keyboard goes on from the top of the page rather than
+ * from the document's start; the page is focusable only while it holds it.
+ */
+function focusBody(body: HTMLElement | null): void {
+  if (!body) return;
+  body.tabIndex = -1;
+  body.addEventListener("blur", () => body.removeAttribute("tabindex"), { once: true });
+  body.focus({ preventScroll: true });
 }
 
 type LoadState =
@@ -74,6 +85,7 @@ function ConfigAwareVisit({ pageBuilder, onSettled }: ConfigAwarePageProps) {
     return future;
   });
   const [state, setState] = useState<LoadState>({ status: "pending" });
+  const bodyRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let current = true;
@@ -108,8 +120,10 @@ function ConfigAwareVisit({ pageBuilder, onSettled }: ConfigAwarePageProps) {
       // The notice comes and goes above the page without the page being made anew.
       return (
         <div className="config-aware-page">
-          <UnreadableConfigNotice />
-          <div className="config-aware-page__body">{pageBuilder(state.config, onConfigChanged)}</div>
+          <UnreadableConfigNotice onDismissed={() => focusBody(bodyRef.current)} />
+          <div className="config-aware-page__body" ref={bodyRef}>
+            {pageBuilder(state.config, onConfigChanged)}
+          </div>
         </div>
       );
   }

@@ -14,11 +14,16 @@ export const DISMISS_UNREADABLE_LABEL = "Dismiss";
 const subscribe = (listener: () => void) => Persistence.onStatusChanged(listener);
 const status = () => Persistence.status;
 
+export interface UnreadableConfigNoticeProps {
+  /** Called once the notice has gone after "Dismiss": the focus it held must be given a place. */
+  onDismissed?: () => void;
+}
+
 /**
  * A banner over the configuration's pages while a stored text that could not be read is kept: it says so and
  * offers the text for copying, until the user dismisses it (which lets the text go).
  */
-export function UnreadableConfigNotice() {
+export function UnreadableConfigNotice({ onDismissed }: UnreadableConfigNoticeProps) {
   const { unreadableText, defaultShown } = useSyncExternalStore(subscribe, status, status);
   if (unreadableText === null) return null;
   return (
@@ -31,7 +36,15 @@ export function UnreadableConfigNotice() {
         {defaultShown ? UNREADABLE_DEFAULT_SHOWN_TEXT : UNREADABLE_KEPT_TEXT}
       </p>
       <div className="unreadable-config-notice__actions">
-        <M3Button variant="text" onClick={() => Persistence.dismissUnreadable().catch(() => undefined)}>
+        <M3Button
+          variant="text"
+          onClick={() =>
+            Persistence.dismissUnreadable().then(
+              () => onDismissed?.(),
+              () => undefined,
+            )
+          }
+        >
           {DISMISS_UNREADABLE_LABEL}
         </M3Button>
         <M3Button variant="tonal" onClick={() => TextActions.copy(unreadableText)}>

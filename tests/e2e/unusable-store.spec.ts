@@ -132,3 +132,28 @@ test("with storage blocked, Wheel and Settings work and say once that nothing wi
   await destination(page, "About").click();
   await expect(page.getByRole("heading", { name: "Historic Background" })).toBeVisible();
 });
+
+test("Dismiss by keyboard leaves the focus on the page, and Tab goes on into it", async ({ page }) => {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem("seeded") === null) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [STORED, TRUNCATED] as const,
+  );
+  await page.goto("/");
+  const dismiss = notice(page)
+    .locator("mdui-button")
+    .filter({ hasText: /^Dismiss$/ });
+  await dismiss.locator("button").focus();
+  await page.keyboard.press("Enter");
+  await expect(notice(page)).toHaveCount(0);
+  const focusIsInPage = () =>
+    page.evaluate(() => document.activeElement?.closest(".config-aware-page__body") != null);
+  await expect.poll(focusIsInPage).toBe(true);
+  await page.keyboard.press("Tab");
+  expect(await focusIsInPage()).toBe(true);
+  expect(await page.evaluate(() => document.activeElement?.localName)).not.toBe("body");
+});
