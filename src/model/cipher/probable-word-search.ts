@@ -90,6 +90,10 @@ const _PER_PLACE = 5000;
 const _KEEP = 10;
 /** Completions done before the search may stop on a clear lead, and that lead, in nats a letter of text. */
 const _FEWEST_COMPLETED = 6;
+/** The best keys whose swaps are judged by the message as read. */
+const _REREAD = 2;
+/** Partial keys completed in each language to tell the language, when it is not given. */
+const _FIRSTS = 2;
 const _CLEAR_LEAD = 0.25;
 /** Keys whose plaintext reads within this many nats of the best read "about as well" (a chance ratio of 20). */
 export const ALIKE_NATS = 3;
@@ -187,23 +191,11 @@ export function* searchProbableWord(
     if (position % 8 === 7) yield tell();
   }
 
-  // Undetected, the language is the one in which the likeliest partial key reads best.
-  let chosenReader = readers[0] as (typeof readers)[number];
-  for (const reader of readers)
-    if (
-      (reader.best[0]?.score ?? Number.NEGATIVE_INFINITY) >
-      (chosenReader.best[0]?.score ?? Number.NEGATIVE_INFINITY)
-    )
-      chosenReader = reader;
-  const { code: language, p } = chosenReader;
-
-  const keys = new Map<string, { key: Uint8Array; score: number; candidate: Candidate }>();
-  let bestScore = Number.NEGATIVE_INFINITY;
-  let runnerUp = Number.NEGATIVE_INFINITY;
-  let tried = 0;
-  const chosen = chosenReader.best;
-  progress.total = places + chosen.reduce((sum, c) => sum + _runStarts(c.fixed).length * n, 0);
-  for (const candidate of chosen) {
+  // Completes a partial key in a language: the beam with the word's disks and offsets held, then swaps.
+  function* complete(
+    p: KeySearchProblem,
+    candidate: Candidate,
+  ): Generator<ProbableWordProgress, PolishedKey | null> {
     const held: KeySearchProblem = { ...p, rowPrior: candidate.rowPrior, fixed: candidate.fixed };
     // A word across a block boundary holds two runs of disks, at the two ends of the wheel: the key is built
     // from each, as the free positions between are steered by the run they are built from.
@@ -229,19 +221,74 @@ export function* searchProbableWord(
       const found = polishBest(held, beam, new Map());
       if (polished === null || found.score > polished.score) polished = found;
     }
-    if (polished === null) continue;
+    return polished;
+  }
+
+  const cost = (c: Candidate) => _runStarts(c.fixed).length * n;
+  const firsts = readers.map((reader) => reader.best.slice(0, languages.length > 1 ? _FIRSTS : 0));
+  const chosenOf = (reader: (typeof readers)[number]) =>
+    reader.best.filter((c) => !firsts[readers.indexOf(reader)]?.includes(c));
+  progress.total =
+    places +
+    firsts.flat().reduce((sum, c) => sum + cost(c), 0) +
+    Math.max(0, ...readers.map((r) => chosenOf(r).reduce((sum, c) => sum + cost(c), 0)));
+
+  // Undetected, the language is told by whole keys: the likeliest few partial keys of each language are
+  // completed in it, and the language is the one in which the best of them reads best. A partial key alone
+  // says too little; a wrong language then steers every completion astray.
+  const done = readers.map(() => [] as { candidate: Candidate; key: PolishedKey }[]);
+  let chosenReader = readers[0] as (typeof readers)[number];
+  if (languages.length > 1) {
+    let top = Number.NEGATIVE_INFINITY;
+    for (let r = 0; r < readers.length; r++) {
+      const reader = readers[r] as (typeof readers)[number];
+      for (const candidate of firsts[r] ?? []) {
+        const key = yield* complete(reader.p, candidate);
+        if (key === null) continue;
+        done[r]?.push({ candidate, key });
+        const held = { ...reader.p, rowPrior: candidate.rowPrior, fixed: candidate.fixed };
+        const score = readingOf(held, key.key, reader.code).score;
+        if (score > top) [top, chosenReader] = [score, reader];
+      }
+    }
+  }
+  const { code: language, p } = chosenReader;
+
+  const keys = new Map<string, { key: Uint8Array; score: number; candidate: Candidate }>();
+  let bestScore = Number.NEGATIVE_INFINITY;
+  let runnerUp = Number.NEGATIVE_INFINITY;
+  let tried = 0;
+  const take = (candidate: Candidate, polished: PolishedKey) => {
     const name = `${polished.key.join(",")}|${_rowsOf(candidate.rowPrior, rows)}`;
     const known = keys.get(name);
     if (known === undefined || polished.score > known.score)
       keys.set(name, { key: polished.key, score: polished.score, candidate });
     if (polished.score > bestScore) {
       [runnerUp, bestScore] = [bestScore, polished.score];
+      const held = { ...p, rowPrior: candidate.rowPrior, fixed: candidate.fixed };
       partialPlaintext = Object.freeze(base.blocks.map((_, b) => _likeliestRow(held, polished.key, b)));
     } else runnerUp = Math.max(runnerUp, polished.score);
     tried++;
+  };
+  for (const { candidate, key } of done[readers.indexOf(chosenReader)] ?? []) take(candidate, key);
+  for (const candidate of chosenOf(chosenReader)) {
     // A key that reads as language leaves the others far behind, which read as letters at random: once one
     // does, the candidates further down, weaker beforehand, are not completed.
     if (tried >= _FEWEST_COMPLETED && bestScore - runnerUp >= _CLEAR_LEAD * text.length) break;
+    const polished = yield* complete(p, candidate);
+    if (polished !== null) take(candidate, polished);
+  }
+  // The beam and its swaps judge a key by each block's rows summed out; the message as read decides in the end,
+  // and can prefer a swap of two disks they passed over.
+  const best = [...keys.entries()].sort((a, b) => b[1].score - a[1].score).slice(0, _REREAD);
+  for (const [name, { key, candidate }] of best) {
+    const held = { ...p, rowPrior: candidate.rowPrior, fixed: candidate.fixed };
+    const mended = _swapByReading(held, key, language);
+    if (mended !== null) {
+      keys.delete(name);
+      const score = keyScore(held, mended);
+      keys.set(`${mended.join(",")}|${_rowsOf(candidate.rowPrior, rows)}`, { key: mended, score, candidate });
+    }
   }
   progress.done = progress.total;
 
@@ -367,6 +414,24 @@ function _runStarts(fixed: Int16Array): number[] {
   }
   runs.sort((x, y) => y.length - x.length || x.start - y.start);
   return runs.length === 0 ? [0] : runs.slice(0, 2).map((run) => run.start);
+}
+
+/** The key with the one swap of two free disks that makes the message read best, or null when none does. */
+function _swapByReading(p: KeySearchProblem, start: Uint8Array, language: LanguageCode): Uint8Array | null {
+  const key = Uint8Array.from(start);
+  let score = readingOf(p, key, language).score;
+  let best: Uint8Array | null = null;
+  for (let i = 0; i < p.n; i++) {
+    if ((p.fixed[i] ?? -1) >= 0) continue;
+    for (let j = i + 1; j < p.n; j++) {
+      if ((p.fixed[j] ?? -1) >= 0) continue;
+      [key[i], key[j]] = [key[j] as number, key[i] as number];
+      const s = readingOf(p, key, language).score;
+      if (s > score + 1e-9) [score, best] = [s, Uint8Array.from(key)];
+      [key[i], key[j]] = [key[j] as number, key[i] as number];
+    }
+  }
+  return best;
 }
 
 function _rowsOf(rowPrior: Float64Array, rows: number): string {
