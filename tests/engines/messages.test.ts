@@ -141,3 +141,31 @@ test('Find key with "No crib (ciphertext only)" finds the shuffled key of a long
     INTERCEPT.toUpperCase().replace(/[^A-Z]/g, ""),
   );
 });
+
+// Written for this test: in none of the texts the letter statistics or the benchmarks come from.
+const RENDEZVOUS =
+  "Meet me by the old boathouse on Friday at midnight and bring the keys of the grey launch; the police watch the pier";
+
+test('Find key with a word "Anywhere in the message (probable word)" finds the shuffled key', async ({
+  ui,
+}) => {
+  await seed(ui, SHUFFLED_M94);
+  await openApp(ui);
+  await openMessages(ui);
+  const ciphertext = await encipher(ui, RENDEZVOUS, 11);
+
+  await ui.click(mode("Find key"));
+  await ui.fill(MESSAGE_TEXT, ciphertext);
+  await ui.fill(textField("find-key-crib"), "midnight");
+  await ui.click(radio("Anywhere in the message (probable word)"));
+  await ui.click(byTestId("find-key-start"));
+  await ui.until(
+    byTestId("found-key"),
+    (f) => f.text === `Key: ${SHUFFLED.join(",")}`,
+    "key found from the probable word",
+    80_000,
+  );
+  expect((await ui.value(RESULT_TEXT)).replace(/ /g, "")).toBe(
+    RENDEZVOUS.toUpperCase().replace(/[^A-Z]/g, ""),
+  );
+});
