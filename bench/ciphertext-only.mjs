@@ -17,7 +17,7 @@
 //   CT_LANGS     comma-separated: en, de, fr (default en)
 //   CT_BLOCKS    comma-separated block counts (default 2,3,4)
 //   CT_CONFIGS   search settings to compare in one run, as JSON: [{"name", "statistics", "passes", "beamWidth",
-//                "polished", "rule"}, ...]; "rule" is "off", "on" or "both" (default: the search's own, both)
+//                "polished", "rereadAsWords", "rule"}, ...]; "rule" is "off", "on" or "both" (default: the search's own, both)
 //   CT_DETECT    1: the language is not given but detected, as "Detect" does in the app
 //   CT_OUT       results file (default bench/ciphertext-only-results.json)
 
@@ -190,9 +190,28 @@ if (isMainThread) {
   );
   console.log(`\nWritten to ${out}`);
 } else {
-  const { findKeyFromCiphertext, loadSearchWords } = await load("src/model/cipher/ciphertext-only-search.ts");
-  await loadSearchWords();
-  const { encipher, decipher } = await load("src/model/cipher/index.ts");
+  const { findKeyFromCiphertext, provideSearchWords } = await load(
+    "src/model/cipher/ciphertext-only-search.ts",
+  );
+  // The module runner is closed once a module is loaded, so the search cannot load the word lists itself.
+  const words = {
+    en: (await load("src/model/cipher/data/english-words.ts")).englishWords,
+    de: (await load("src/model/cipher/data/german-words.ts")).germanWords,
+    fr: (await load("src/model/cipher/data/french-words.ts")).frenchWords,
+  };
+  provideSearchWords(words);
+  const { LanguageModel } = await load("src/model/cipher/language-model.ts");
+  const { ngramTablesFromWords } = await load("src/model/cipher/word-ngrams.ts");
+  const { WordModel } = await load("src/model/cipher/word-model.ts");
+  const searchModels = {};
+  const searchModel = (lang) => {
+    searchModels[lang] ??= {
+      letters: new LanguageModel(ngramTablesFromWords(words[lang])),
+      words: new WordModel(words[lang]),
+    };
+    return searchModels[lang];
+  };
+  const { encipher, languageModel } = await load("src/model/cipher/index.ts");
   const { latinLettersOf } = await load("src/model/cipher/fold-letters.ts");
   const { makeM94WheelConfig, makeRotavelWheelConfig } = await load("src/persistence/presets.ts");
   const WHEELS = { m94: makeM94WheelConfig(), rotavel36: makeRotavelWheelConfig() };
@@ -236,20 +255,24 @@ if (isMainThread) {
       passes: job.passes,
       statistics: job.statistics,
       polished: job.polished,
+      rereadAsWords: job.rereadAsWords,
       avoidNextRows: rule,
     });
     const ms = performance.now() - began;
     const cpuMs = threadCpuMs() - cpuBegan;
     if (!found.ok) throw new Error(found.error.message);
     const right = found.value.key.filter((d, i) => d === key[i]).length;
-    // Whether a miss is the search's fault (the true key reads better than the one found) or the text's (a wrong
-    // key reads better than the true one, so no search could have found it by this score).
-    const truth = decipher(config, sent.value.ciphertext, {
-      offsets: { kind: "find" },
-      language: job.lang,
-      avoidNextRows: rule,
-    });
-    if (!truth.ok) throw new Error(truth.error.message);
+    // Whether a miss is the search's fault (the plaintext reads better than the key found, by the search's own
+    // statistics) or the text's (a wrong key reads better than the true one, so no search could have found it by
+    // this score).
+    const plaintext = letters.slice(start, start + length);
+    // As the search reads a short text: by its letters and, under four blocks, also as words.
+    const model = searchModel(job.lang);
+    const asWords = job.statistics !== "packed" && (job.rereadAsWords ?? (job.blocks < 4 ? 1 : 0)) > 0;
+    const trueKeyScore =
+      job.statistics === "packed"
+        ? languageModel(job.lang).score(plaintext)
+        : model.letters.score(plaintext) + (asWords ? model.words.score(plaintext) : 0);
     parentPort.postMessage({
       ...job,
       letters: length,
@@ -263,7 +286,7 @@ if (isMainThread) {
       passesAgreeing: found.value.passesAgreeing,
       passesRun: found.value.passesRun,
       languageFound: found.value.language,
-      trueKeyScore: truth.value.languageScores[job.lang],
+      trueKeyScore,
     });
   });
   parentPort.postMessage({ ready: true });

@@ -201,9 +201,9 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
   await closeTools(page, isMobile);
   await findKeyOnDefaultKey(page, isMobile);
   await page.getByText("No crib (ciphertext only)").click();
-  await textInput(page, "messages-text").fill(ciphertext.slice(0, 60));
+  await textInput(page, "messages-text").fill(ciphertext.slice(0, 45));
   await expect(page.getByTestId("messages-text").locator(".error")).toContainText(
-    "of the 75 characters needed",
+    "of the 50 characters needed",
   );
   await expect(page.getByTestId("find-key-start")).toHaveCount(0);
 

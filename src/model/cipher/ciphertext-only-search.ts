@@ -1,5 +1,6 @@
 import { type CipherResult, succeed } from "./cipher-result";
 import type { CipherConfig, WheelDisk } from "./cipher-wheel";
+import { latinLettersOf } from "./fold-letters";
 import { extendBeam, partialRows, passStarts, placingOrder, startBeam, turnLeft } from "./key-search-beam";
 import {
   denseTablesOf,
@@ -17,9 +18,11 @@ import {
 } from "./key-search-reading";
 import { LANGUAGES, type LanguageCode } from "./languages";
 import type { ForeignCharacters } from "./prepare-text";
+import { searchWordModelOf } from "./search-words";
+import type { WordModel } from "./word-model";
 
 export { UNPLACED } from "./key-search-beam";
-export { loadSearchWords } from "./search-words";
+export { loadSearchWords, provideSearchWords } from "./search-words";
 
 // Finding the disk order from ciphertext alone. Every block is one row of the wheel at its own unknown offset, and
 // all blocks share the key; so once the disks of some positions are chosen, those letters of every block can be
@@ -49,6 +52,11 @@ export interface CiphertextOnlyOptions {
   readonly statistics?: SearchStatistics;
   /** How many of each pass's best keys are polished by swaps (default `DEFAULT_POLISHED`). */
   readonly polished?: number;
+  /**
+   * How many of the best keys tried are read again as words, where the word lists are loaded; the key that reads
+   * best by letters and words together is kept (default `DEFAULT_REREAD`).
+   */
+  readonly rereadAsWords?: number;
 }
 
 export interface CiphertextOnlyProgress {
@@ -84,8 +92,8 @@ export interface CiphertextOnlyOutput {
   /** One entry per ciphertext, in the order given. */
   readonly messages: readonly CiphertextOnlyMessage[];
   /**
-   * Log-probability of the plaintext rows under the language, in nats, by the search's statistics (every
-   * quadgram, once the word lists are loaded; otherwise as Decipher scores a row).
+   * How well the plaintext rows read in the language, as a log-probability in nats: by every quadgram and as
+   * words, once the word lists are loaded; otherwise as Decipher scores a row.
    */
   readonly score: number;
   /** The same for the best other key tried, or −Infinity when there was none. */
@@ -100,18 +108,22 @@ export interface CiphertextOnlyOutput {
 /**
  * The beam's width by default: what a step costs grows with width times text, and a longer text needs a narrower
  * beam, as the true columns stand out sooner; so a short text gets a wide beam and a long one a narrow beam, and
- * a step costs about the same.
+ * a step costs about the same. At two blocks a beam of 5,000 finds the key where one of 2,000 found it in two
+ * trials of three (bench/ciphertext-only.mjs); what it still misses, a wrong key reads better than.
  */
 export function beamWidthFor(blockLengths: readonly number[], diskCount: number): number {
   const blocks = blockLengths.reduce((sum, length) => sum + length, 0) / Math.max(1, diskCount);
   return Math.round(Math.min(_WIDEST, Math.max(_NARROWEST, _BEAM_BUDGET / Math.max(blocks, 1))));
 }
 
-const _BEAM_BUDGET = 8000;
-const _WIDEST = 2000;
+const _BEAM_BUDGET = 10_000;
+const _WIDEST = 5000;
 const _NARROWEST = 500;
-export const DEFAULT_PASSES = 10;
+/** Passes begin at every place of an M-94 key: a short text needs them, and a long one settles after two. */
+export const DEFAULT_PASSES = 26;
 export const DEFAULT_POLISHED = 1;
+/** The best keys tried that are read again as words, where the word lists are loaded. */
+export const DEFAULT_REREAD = 2000;
 
 /** The rivals read in full for the confidence; weaker ones add nothing that shows. */
 const _RIVALS = 8;
@@ -174,6 +186,27 @@ export function* searchKeyFromCiphertext(
     found.push(result.key.join(","));
     if (result.score > best.score) best = result;
   }
+  // Letter statistics see four letters at a time; on a short text a wrong key can read better by them than the
+  // true one, but seldom also cuts into words as well. The best keys tried are read again with their words. From
+  // four blocks on the letters alone find the key, and a reading costs as much as the text is long.
+  const reread = options.rereadAsWords ?? (letters < 4 * base.n ? DEFAULT_REREAD : 0);
+  const wordsOf = (code: LanguageCode) => (reread > 0 ? searchWordModelOf(code) : undefined);
+  let rivalNames: string[] | undefined;
+  const words = wordsOf(language);
+  if (words !== undefined) {
+    const read = [...tried.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, reread)
+      .map(([name]) => ({ name, score: _scoreOf(p, _keyOf(name), language, words) }));
+    read.push({ name: best.key.join(","), score: _scoreOf(p, best.key, language, words) });
+    read.sort((a, b) => b.score - a.score);
+    const top = read[0] as (typeof read)[number];
+    if (top.name !== best.key.join(",")) {
+      const key = _keyOf(top.name);
+      best = { key, score: keyScore(p, key) };
+    }
+    rivalNames = [...new Set(read.map((r) => r.name))].filter((name) => name !== top.name);
+  }
   const agreeing = found.filter((name) => name === best.key.join(",")).length;
   // The first keys may all have been wrong, and the language chosen by them with them: the key found is read in
   // every language, and the one it reads best in is told.
@@ -181,12 +214,12 @@ export function* searchKeyFromCiphertext(
   if (firsts.length > 1) {
     let top = Number.NEGATIVE_INFINITY;
     for (const first of firsts) {
-      const score = readingOf(first.p, best.key, first.language, "tables").score;
+      const score = _scoreOf(first.p, best.key, first.language, wordsOf(first.language));
       if (score > top) [top, reader] = [score, first];
     }
   }
   return succeed({
-    ..._finish(reader.p, best, tried, reader.language),
+    ..._finish(reader.p, best, tried, reader.language, wordsOf(reader.language), rivalNames),
     passesAgreeing: agreeing,
     passesRun: found.length,
   });
@@ -238,23 +271,54 @@ export function findKeyFromCiphertext(
   }
 }
 
+/** A key's disks from its name in the keys tried. */
+function _keyOf(name: string): Uint8Array {
+  return Uint8Array.from(name.split(",").map(Number));
+}
+
+/**
+ * How well a whole key reads, in nats: its plaintext rows by the search's letter statistics, and with a word
+ * model also as words. The confidence weighs rivals by the same.
+ */
+function _scoreOf(
+  p: KeySearchProblem,
+  key: ArrayLike<number>,
+  language: LanguageCode,
+  words: WordModel | undefined,
+): number {
+  const reading = readingOf(p, key, language, "tables");
+  if (words === undefined) return reading.score;
+  const texts = Array.from({ length: p.messageCount }, () => "");
+  p.blockMessage.forEach((m, b) => {
+    texts[m] += reading.rows[b] ?? "";
+  });
+  return texts.reduce((sum, text) => sum + words.score(latinLettersOf(text)), reading.score);
+}
+
 function _finish(
   p: KeySearchProblem,
   best: PolishedKey,
   tried: Map<string, number>,
   language: LanguageCode,
+  words: WordModel | undefined,
+  rivalNames: readonly string[] | undefined,
 ): Omit<CiphertextOnlyOutput, "passesAgreeing" | "passesRun"> {
   const bestKey = best.key;
   const bestName = bestKey.join(",");
   const reading = readingOf(p, bestKey, language, "tables");
-  // Rivals are weighed by the same score Decipher gives their rows; the strongest few stand for the rest.
-  const rivals = [...tried.entries()]
-    .filter(([name]) => name !== bestName)
-    .sort((a, b) => b[1] - a[1])
+  const score = _scoreOf(p, bestKey, language, words);
+  // Rivals are weighed by the same score as the key; the strongest few stand for the rest.
+  const rivals = (
+    rivalNames ??
+    [...tried.entries()]
+      .filter(([name]) => name !== bestName)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name]) => name)
+  )
     .slice(0, _RIVALS)
-    .map(([name]) => readingOf(p, name.split(",").map(Number), language, "tables").score);
+    .map((name) => _scoreOf(p, _keyOf(name), language, words));
   const runnerUpScore = Math.max(Number.NEGATIVE_INFINITY, ...rivals);
-  const confidence = 1 / rivals.reduce((sum, s) => sum + Math.exp(s - reading.score), 1);
+  const confidence = 1 / rivals.reduce((sum, s) => sum + Math.exp(s - score), 1);
   const scoresByRow = rowScores(p, bestKey);
   const messages = Array.from({ length: p.messageCount }, () => ({
     offsets: [] as number[],
@@ -279,7 +343,7 @@ function _finish(
         Object.freeze({ ...m, offsets: Object.freeze(m.offsets), blocks: Object.freeze(m.blocks) }),
       ),
     ),
-    score: reading.score,
+    score,
     runnerUpScore,
     confidence,
   });

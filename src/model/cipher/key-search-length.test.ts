@@ -8,9 +8,9 @@ const letters = (count: number): string => "THEQUICKBROWNFOXJUMPSOVERTHELAZYDOG"
 
 describe("how much ciphertext the key search needs", () => {
   it.each<[string, () => CipherConfig, string[], number | null]>([
-    ["one letter short on the M94", m94, [letters(74)], 75],
-    ["spread over several messages", m94, [letters(30), letters(30)], 75],
-    ["on the 36 disks", () => Persistence.rotavelWheelConfig, [letters(143)], 144],
+    ["one letter short on the M94", m94, [letters(49)], 50],
+    ["spread over several messages", m94, [letters(20), letters(20)], 50],
+    ["on the 36 disks", () => Persistence.rotavelWheelConfig, [letters(107)], 108],
   ])("refuses a ciphertext %s, naming the length needed", (_, config, ciphertexts, needed) => {
     const shortfall = keySearchShortfall(config(), ciphertexts);
     expect(shortfall?.needed).toBe(needed);
@@ -18,14 +18,14 @@ describe("how much ciphertext the key search needs", () => {
   });
 
   it.each([
-    ["one message", [letters(75)]],
-    ["messages that are long enough together", [letters(40), `${letters(35)} 1914`]],
+    ["one message", [letters(50)]],
+    ["messages that are long enough together", [letters(25), `${letters(25)} 1914`]],
   ])("lets %s through", (_, ciphertexts) => {
     expect(keySearchShortfall(m94(), ciphertexts)).toBeNull();
   });
 
-  it("says when no length is enough, on a wheel of three disks", () => {
-    const three = { ...m94(), diskOrder: [0, 1, 2] };
-    expect(keySearchShortfall(three, [letters(300)])).toMatchObject({ needed: null });
+  it("says when no length is enough, on a wheel of two disks", () => {
+    const two = { ...m94(), diskOrder: [0, 1] };
+    expect(keySearchShortfall(two, [letters(300)])).toMatchObject({ needed: null });
   });
 });

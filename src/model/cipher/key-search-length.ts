@@ -4,10 +4,10 @@ import { prepareText } from "./prepare-text";
 // How much ciphertext the key search needs. The text must single out one disk order among n! and one row among
 // the rows of each block; each letter of language gives some evidence towards that. The evidence per letter is
 // the figure at which this rule matches the measured curve: the search finds the whole key in at least half the
-// trials from 3 blocks on the 25 disks of the M94 and from 4 blocks on 36 disks, and in fewer below that.
+// trials from 2 blocks on the 25 disks of the M94 and from 3 blocks on 36 disks (bench/ciphertext-only.mjs).
 
 /** Bits of evidence the search draws from each letter. */
-const _BITS_PER_LETTER = 1.35;
+const _BITS_PER_LETTER = 1.86;
 
 /**
  * The fewest whole blocks from which the key search finds the key more often than not, or null when no length is

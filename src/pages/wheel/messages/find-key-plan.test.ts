@@ -82,7 +82,7 @@ describe("findKeyPlan without a crib", () => {
   const long = "ABDC".repeat(8);
 
   it("names the length needed before anything starts", () => {
-    expect(findKeyPlan(SMALL, ciphertextOnly({ ciphertext: "ABDC" }))).toMatchObject({
+    expect(findKeyPlan(SMALL, ciphertextOnly({ ciphertext: "AB" }))).toMatchObject({
       kind: "problem",
       field: "text",
       message: expect.stringContaining("needed"),
