@@ -129,32 +129,29 @@ test.describe("the wheel", () => {
           attributes: true,
           attributeFilter: ["aria-valuenow"],
         });
+        // Each event carries the time the finger was there, as a touch screen's events do, rather than the time
+        // the script got round to making it: on a busy machine the script can be held up for longer than the
+        // gap after which a release counts as held still, which no real flick is.
+        const start = performance.now();
         let clientY = y;
-        const send = (type: string) =>
-          el.dispatchEvent(
-            new PointerEvent(type, {
-              pointerId: 9,
-              pointerType: "touch",
-              bubbles: true,
-              clientX: x,
-              clientY,
-            }),
-          );
-        // A move every 12 ms, timed by the clock rather than by frames, which a busy machine stretches past
-        // the time over which a release's speed is measured.
-        const wait = (ms: number) => {
-          const until = performance.now() + ms;
-          while (performance.now() < until) {
-            // Waiting.
-          }
+        const send = (type: string, atMs: number) => {
+          const event = new PointerEvent(type, {
+            pointerId: 9,
+            pointerType: "touch",
+            bubbles: true,
+            clientX: x,
+            clientY,
+          });
+          Object.defineProperty(event, "timeStamp", { value: start + atMs });
+          el.dispatchEvent(event);
         };
-        send("pointerdown");
-        for (let moves = 0; moves < 4; moves++) {
-          wait(12);
+        // A move every 12 ms, and the finger lifted with the last one.
+        send("pointerdown", 0);
+        for (let moves = 1; moves <= 4; moves++) {
           clientY -= step;
-          send("pointermove");
+          send("pointermove", 12 * moves);
         }
-        send("pointerup");
+        send("pointerup", 48);
       },
       { x, y, step: (3 * rowHeight) / 4 },
     );

@@ -160,7 +160,9 @@ function scannedText(modules: readonly (readonly boolean[])[]): string | undefin
 }
 
 describe("every form of a configuration", () => {
-  it("gives back every configuration the app can make, unit for unit", () => {
+  // Each run draws two codes and scans them pixel by pixel: about half a second for all runs on an idle core,
+  // many times that when the other test files and a busy machine share it, so it gets a limit of its own.
+  it("gives back every configuration the app can make, unit for unit", { timeout: 60_000 }, () => {
     fc.assert(
       fc.property(anyConfig, (config) => {
         const stored = writeStoredText(config);
