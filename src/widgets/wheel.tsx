@@ -153,9 +153,11 @@ export const Wheel = memo(
       };
       const apply = (change?: string) => {
         layer.style.transform = view.pan !== 0 ? `translateX(${-view.pan}px)` : "";
+        // A pinch's scale, cut to the wheel's box.
         const preview = view.preview;
         wheel.style.transformOrigin = preview ? `${preview.originX}px 50%` : "";
         wheel.style.transform = preview ? `scale(${preview.scale})` : "";
+        if (boxRef.current) boxRef.current.style.overflow = preview ? "clip" : "";
         if (change === "pan" && view.canPan && outlineFrame === null) {
           outlineFrame = scheduler.requestFrame(drawOutlines, "render");
         }
