@@ -103,3 +103,25 @@ test("over disks made by hand, New private wheel asks first; Cancel keeps them, 
   expect(stored.diskList.map((disk) => [...disk].sort().join(""))).toEqual(Array(4).fill("ABCDE"));
   await expect(fingerprint(page)).not.toHaveText(before ?? "");
 });
+
+test("the words that confirm a private wheel made over hand-made disks, and its fingerprint, are in view", async ({
+  page,
+}) => {
+  await openSettings(page);
+  // A preset of disks made by hand: its disk cards stand above the button, and the wheel made anew has none.
+  await page
+    .locator("mdui-chip")
+    .filter({ hasText: /^Basic-12$/ })
+    .click();
+  await page.locator("mdui-dialog[open] mdui-button").filter({ hasText: "Ok" }).click();
+  await expect(page.locator("mdui-dialog")).toHaveCount(0);
+  await newWheelButton(page).scrollIntoViewIfNeeded();
+  await newWheelButton(page).click();
+  await page
+    .getByRole("dialog", { name: "Replace your disks?" })
+    .getByRole("button", { name: "Replace" })
+    .click();
+  await expect(made(page)).toBeVisible();
+  await expect(made(page)).toBeInViewport({ ratio: 1 });
+  await expect(fingerprint(page)).toBeInViewport({ ratio: 1 });
+});

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import type { WheelConfig } from "../../model/wheel-config";
 import { VerticalSpacer } from "../../utils/spacers";
 import { M3Button } from "../../widgets/m3/button";
@@ -32,6 +33,30 @@ const openScanner = (onImport: (text: string) => void) =>
 const openPrintView = (config: WheelConfig) =>
   void import("./print-view").then(({ PrintView }) => PrintView.show(config));
 
+/** What a user does to move the page themselves. */
+const _USER_MOVES = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
+
+/**
+ * Keeps the element wholly in its scrolling page until the user moves the page: when the wheel is made anew, what
+ * stands above the button changes height over the next frames, and the words that confirm it would land under the
+ * navigation bar.
+ */
+function keepWhole(element: HTMLElement): () => void {
+  const watch = new IntersectionObserver(
+    ([entry]) => {
+      if (entry && entry.intersectionRatio < 1) element.scrollIntoView({ block: "center" });
+    },
+    { threshold: 1 },
+  );
+  const stop = () => {
+    watch.disconnect();
+    for (const name of _USER_MOVES) document.removeEventListener(name, stop, true);
+  };
+  for (const name of _USER_MOVES) document.addEventListener(name, stop, { capture: true, passive: true });
+  watch.observe(element);
+  return stop;
+}
+
 /**
  * Helpers around the configuration: a new private wheel, its fingerprint, its QR code, a key from a keyword and
  * its disks on paper.
@@ -43,6 +68,11 @@ export function ToolsSection({
   onNewPrivateWheel,
   privateWheelMade,
 }: ToolsSectionProps) {
+  const madeRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const made = madeRef.current;
+    return privateWheelMade && made ? keepWhole(made) : undefined;
+  }, [privateWheelMade, config]);
   return (
     <SettingsSection title="Tools" info={INFO}>
       <p style={bodyTextStyle}>Make a wheel of your own: new disks from a secret seed, and a shuffled key.</p>
@@ -57,14 +87,16 @@ export function ToolsSection({
         New private wheel
       </M3Button>
       <VerticalSpacer />
-      <p style={{ ...bodyTextStyle, fontWeight: 500 }} role="status" data-testid="private-wheel-made">
-        {privateWheelMade ? "New private wheel made." : null}
-      </p>
-      <p style={bodyTextStyle}>
-        {FINGERPRINT_LABEL}
-        <br />
-        <Fingerprint config={config} style={{ fontSize: "1.25em" }} />
-      </p>
+      <div ref={madeRef}>
+        <p style={{ ...bodyTextStyle, fontWeight: 500 }} role="status" data-testid="private-wheel-made">
+          {privateWheelMade ? "New private wheel made." : null}
+        </p>
+        <p style={bodyTextStyle}>
+          {FINGERPRINT_LABEL}
+          <br />
+          <Fingerprint config={config} style={{ fontSize: "1.25em" }} />
+        </p>
+      </div>
       <VerticalSpacer />
       <div style={wrapStyle}>
         <M3Button variant="tonal" onClick={() => openQrCode(config)}>
