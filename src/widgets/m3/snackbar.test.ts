@@ -8,6 +8,7 @@ interface Options {
   message: string;
   action?: string;
   onActionClick?: () => void;
+  onClose?: () => void;
   onClosed?: () => void;
 }
 
@@ -26,7 +27,10 @@ vi.mock("mdui/functions/snackbar.js", () => ({
     Object.defineProperty(bar, "open", {
       get: () => open,
       set: (value: boolean) => {
-        if (!value && open) setTimeout(() => options.onClosed?.(), FADE_OUT_MS);
+        if (!value && open) {
+          options.onClose?.();
+          setTimeout(() => options.onClosed?.(), FADE_OUT_MS);
+        }
         open = value;
       },
     });
@@ -80,6 +84,19 @@ describe("showM3Snackbar", () => {
       "Import successful!",
       "Third",
     ]);
+  });
+
+  it("keeps a message up its full time again when it is asked for again, and tells when it starts to leave", async () => {
+    const onLeaving = vi.fn();
+    const shown = showM3Snackbar({ message: "Import failed!", onLeaving });
+    await vi.advanceTimersByTimeAsync(4900);
+    shown.renew();
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(openTexts()).toEqual(["Import failed!"]);
+    expect(onLeaving).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(openTexts()).toEqual([]);
+    expect(onLeaving).toHaveBeenCalledOnce();
   });
 
   it("brings back an offer cut short before the user could take it, but not one taken", async () => {

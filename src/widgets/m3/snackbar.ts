@@ -13,6 +13,8 @@ export interface M3SnackbarOptions {
   onAction?: () => void;
   /** How long the message stays, in ms; mdui's standard time when absent, until it is closed when 0. */
   autoCloseDelay?: number;
+  /** Called once the message starts to leave the screen and will not come back. */
+  onLeaving?: () => void;
   /** Called once the message has gone from the screen. */
   onClosed?: () => void;
 }
@@ -49,10 +51,27 @@ let _showing: Showing | null = null;
  * early (after SHORTEST_DELAY_MS) so the newer one is not long in coming. While a dialog is open the message
  * keeps clear of the dialog's actions; the floating buttons keep clear of it through MessageArea.
  */
-export function showM3Snackbar(options: M3SnackbarOptions): void {
+export function showM3Snackbar(options: M3SnackbarOptions): M3SnackbarHandle {
   _waiting.push(options);
   if (_showing) hurry(_showing);
   else showNext();
+  return { renew: () => renew(options) };
+}
+
+/** A message shown or waiting to be. */
+export interface M3SnackbarHandle {
+  /** Keeps the message up for its full time from now, if it is up and not already leaving or giving way; one still
+   * waiting has its full time when it comes. */
+  renew(): void;
+}
+
+function renew(options: M3SnackbarOptions): void {
+  const showing = _showing;
+  // One that is to give way to a waiting message still does.
+  if (!showing || showing.options !== options || showing.closing || showing.cutShort || _waiting.length > 0)
+    return;
+  const delay = options.autoCloseDelay ?? STANDARD_DELAY_MS;
+  if (delay > 0) closeAt(showing, Date.now() + delay);
 }
 
 function closeAt(showing: Showing, at: number): void {
@@ -80,6 +99,8 @@ function showNext(): void {
   if (!options) return;
   let showing: Showing | null = null;
   let stopFollowing = () => {};
+  // An offer the user had no time to take comes back after the others.
+  const comesBack = () => Boolean(showing?.cutShort && options.action && !showing.actionTaken);
   const bar = snackbar({
     // mdui writes `message` as HTML; the text is set as plain text below so no message can carry markup.
     message: "",
@@ -94,13 +115,15 @@ function showNext(): void {
       }
       options.onAction?.();
     },
+    onClose: () => {
+      if (!comesBack()) options.onLeaving?.();
+    },
     onClosed: () => {
       stopFollowing();
       if (showing) clearTimeout(showing.timer);
       _showing = null;
       MessageArea.set(null);
-      // An offer the user had no time to take comes back after the others.
-      if (showing?.cutShort && options.action && !showing.actionTaken) _waiting.push(options);
+      if (comesBack()) _waiting.push(options);
       else options.onClosed?.();
       showNext();
     },
