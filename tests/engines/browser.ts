@@ -275,6 +275,9 @@ async function launchWebKit(display: string): Promise<Browser> {
       ...{ "webkitgtk:browserOptions": { binary: findMiniBrowser(), args: ["--automation"] } },
     },
   });
+  // A page function may wait long on a slow engine's frames (a benchmark's drag over 99 disks); the test that
+  // calls it has its own time limit.
+  await session.setTimeouts(undefined, undefined, 300_000);
   // No driver event tells of the page's errors: a script the test server puts first in every page keeps them
   // in session storage, which outlives a reload.
   const takeErrors = async (): Promise<string[]> => {
