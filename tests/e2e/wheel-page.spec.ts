@@ -99,6 +99,10 @@ test("a five-letter message turns the five leftmost of 13 disks; copy puts the c
   await page.getByTestId("disk-text").locator("input").pressSequentially("abcdefghijklmno");
   await expect(page.getByTestId("disk-text").locator("input")).toHaveValue("ABCDEFGHIJKLM");
   await expect(page.getByTestId("disk-text-left-out")).toHaveText("Only 13 characters fit, one per disk.");
+  // A sentence typed on ends in a mark the alphabet lacks: both are said.
+  await page.getByTestId("disk-text").locator("input").press("!");
+  await expect(page.getByTestId("disk-text-left-out")).toContainText('Left out, not in the alphabet: "!"');
+  await expect(page.getByTestId("disk-text-left-out")).toContainText("Only 13 characters fit, one per disk.");
   await page.getByRole("button", { name: "Clear" }).click();
   await rotate(page, "hello");
   await expect(page.getByTestId("disk-text-left-out")).toBeEmpty();

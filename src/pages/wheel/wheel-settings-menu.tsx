@@ -41,7 +41,8 @@ export function WheelSettingsMenu({
   const [_ecSelectedCharacters, setSelectedCharactersOpen] = useState(true);
   // What the field refused since it was last empty, named under it: a dropped "." or space is easy to miss.
   const [leftOut, setLeftOut] = useState("");
-  // The last change typed more than the wheel's disks take: the counter alone is easy to miss too.
+  // Letters were typed beyond the wheel's disks since the field was last empty: the counter alone is easy to miss,
+  // and a key the field then refuses for another reason does not make them come back.
   const [cut, setCut] = useState(false);
   const fold = useMemo(() => foldToAlphabet(alphabet), [alphabet]);
   const filter = useMemo(() => (text: string) => fold(text).kept, [fold]);
@@ -49,7 +50,7 @@ export function WheelSettingsMenu({
     setDiskRotation(text);
     const folded = fold(typed);
     setLeftOut((earlier) => (text.length === 0 ? "" : [...new Set(earlier + folded.leftOut)].join("")));
-    setCut(folded.kept.length > maxMessageLength);
+    setCut((earlier) => text.length > 0 && (earlier || folded.kept.length > maxMessageLength));
   };
   const clearDiskText = () => {
     setDiskRotation("");
