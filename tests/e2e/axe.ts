@@ -22,14 +22,34 @@ export async function expectNoAccessibilityFaults(page: Page): Promise<void> {
   expect(await accessibilityFaults(page)).toEqual([]);
 }
 
-// A dialog or a panel half way through its entrance has colours the engine would read wrong.
+/**
+ * Waits until nothing on the page moves: a dialog or a panel half way through its entrance has colours the engine
+ * would read wrong. mdui's components animate inside their shadow roots, which the document's own list of
+ * animations leaves out, so every open shadow root is asked too; and a change can start a transition a frame
+ * later, so the page is asked again after each wait until a whole frame passes with nothing running.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const running = (): Animation[] => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++)
+        for (const element of (roots[i] as Document | ShadowRoot).querySelectorAll("*"))
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+    };
+    for (;;) {
+      await frame();
+      await frame();
+      const moving = running();
+      if (moving.length === 0) return;
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
 }
