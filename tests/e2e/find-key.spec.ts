@@ -92,11 +92,14 @@ test("a 50-letter crib finds the shuffled key of a two-block message, and Use th
   await expect(page.getByTestId("show-on-wheel").first()).toHaveAttribute("disabled");
   await expectNoAccessibilityFaults(page);
 
-  await page.getByTestId("use-key").click();
+  // By keyboard: the button goes once the wheel has the key, and the words said in its place keep the focus.
+  await page.getByTestId("use-key").locator("button").focus();
+  await page.keyboard.press("Enter");
   await expect(
     page.getByText("The wheel now has the found key; it is saved and shown in Settings."),
   ).toBeVisible();
   await expect(page.getByTestId("found-key-in-use")).toHaveText("The wheel has this key.");
+  await expect(page.getByTestId("found-key-in-use")).toBeFocused();
   // Now on the wheel, the second block can be shown there.
   await page.getByTestId("messages-block").nth(1).getByTestId("show-on-wheel").click();
   await expect.poll(() => centreRow(page)).toBe(LETTERS.slice(25, 50));

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import {
   completeKey,
   decipher,
@@ -30,6 +30,14 @@ export interface ChosenKeyProps {
 
 /** A found key: the key, the offsets and the plaintext, "Use this key", and every block to show on the wheel. */
 export function ChosenKey({ output, found, tools, onShowOnWheel, readNote, children }: ChosenKeyProps) {
+  // "Use this key" goes once the wheel has the key; the words said in its place take its focus, which the
+  // browser would otherwise hand to the document's start, out of the tools.
+  const usedFromHere = useRef(false);
+  const takeFocus = (note: HTMLParagraphElement | null) => {
+    if (!note || !usedFromHere.current) return;
+    usedFromHere.current = false;
+    if (document.activeElement === null || document.activeElement === document.body) note.focus();
+  };
   const whole = completeKey(found.diskOrder);
   const onWheel = tools.config.diskOrder.join() === whole.join();
   const language = LANGUAGES.find((l) => l.code === output.language)?.name ?? output.language;
@@ -66,7 +74,7 @@ export function ChosenKey({ output, found, tools, onShowOnWheel, readNote, child
       <ResultField label="Plaintext" text={found.plaintext} grouped />
       {tools.onUseKey ? (
         onWheel ? (
-          <p className="messages__note" data-testid="found-key-in-use">
+          <p className="messages__note" data-testid="found-key-in-use" tabIndex={-1} ref={takeFocus}>
             The wheel has this key.
           </p>
         ) : (
@@ -74,7 +82,10 @@ export function ChosenKey({ output, found, tools, onShowOnWheel, readNote, child
             <div className="messages__actions">
               <M3Button
                 variant="filled"
-                onClick={() => tools.onUseKey?.(whole, output.openPositions)}
+                onClick={() => {
+                  usedFromHere.current = true;
+                  tools.onUseKey?.(whole, output.openPositions);
+                }}
                 data-testid="use-key"
               >
                 Use this key
