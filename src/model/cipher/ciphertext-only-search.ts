@@ -108,8 +108,9 @@ export interface CiphertextOnlyOutput {
 /**
  * The beam's width by default: what a step costs grows with width times text, and a longer text needs a narrower
  * beam, as the true columns stand out sooner; so a short text gets a wide beam and a long one a narrow beam, and
- * a step costs about the same. At two blocks a beam of 5,000 finds the key where one of 2,000 found it in two
- * trials of three (bench/ciphertext-only.mjs); what it still misses, a wrong key reads better than.
+ * a step costs about the same. On M94 at two blocks, with a pass from every place, a beam of 5,000 found the key
+ * in 57% of trials and one of 2,000 in 38% (bench/ciphertext-only.mjs, 40 trials each, before the reading as
+ * words); 10,000 found more but took up to 39 s.
  */
 export function beamWidthFor(blockLengths: readonly number[], diskCount: number): number {
   const blocks = blockLengths.reduce((sum, length) => sum + length, 0) / Math.max(1, diskCount);
