@@ -3,9 +3,9 @@ import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
+import { seedStoredOnce } from "./page-state";
 import { inFives, piecesCutByALineBreak } from "./reading-text";
 
-const STORED = "wheelConfigData";
 // Two whole blocks on the 25 disks of the M94.
 const MESSAGE = "Send the second battalion across the river at first light, go!";
 const LETTERS = "SENDTHESECONDBATTALIONACROSSTHERIVERATFIRSTLIGHTGO";
@@ -14,15 +14,7 @@ const DEFAULT_KEY = Array.from({ length: 25 }, (_, i) => i).join(",");
 
 test.beforeEach(async ({ page }) => {
   const config = Persistence.m94WheelConfig.copyWith({ diskOrder: SHUFFLED });
-  await page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem("seeded") === null) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [STORED, writeStoredText(config)] as const,
-  );
+  await seedStoredOnce(page, writeStoredText(config));
   await page.goto("/");
   await expect(page.getByRole("spinbutton")).toHaveCount(25);
 });
@@ -54,6 +46,33 @@ async function findKeyOnDefaultKey(page: Page, isMobile: boolean) {
   await page.getByTestId("messages-mode").getByText("Find key").click();
 }
 
+/**
+ * The sender's side: `text` enciphered on the shuffled key, with one offset for all of its `blocks` when one is
+ * given, and the tools closed again. Returns the ciphertext.
+ */
+async function encipherOnShuffledKey(
+  page: Page,
+  isMobile: boolean,
+  text: string,
+  oneOffset?: { offset: number; blocks: number },
+): Promise<string> {
+  await openMessages(page, isMobile);
+  if (oneOffset) {
+    await page.getByText("One offset for all blocks").click();
+    await page.getByTestId("messages-offset").locator("input").fill(String(oneOffset.offset));
+  }
+  await textInput(page, "messages-text").fill(text);
+  if (oneOffset) {
+    await expect(page.getByTestId("messages-block")).toHaveCount(oneOffset.blocks);
+    await expect(page.getByTestId("messages-offsets").locator("strong")).toHaveText(
+      Array(oneOffset.blocks).fill(oneOffset.offset).join(", "),
+    );
+  }
+  const ciphertext = await textInput(page, "messages-result-text").inputValue();
+  await closeTools(page, isMobile);
+  return ciphertext;
+}
+
 async function centreRow(page: Page): Promise<string> {
   const texts = await page
     .getByRole("spinbutton")
@@ -69,15 +88,7 @@ test("a 50-letter crib finds the shuffled key of a two-block message, and Use th
   test.slow();
   // The sender enciphers under the shuffled key. At some offsets two of the M94's disks agree on both crib
   // letters at their positions, and a second key fits as well; offset 11 leaves only the true one.
-  await openMessages(page, isMobile);
-  await page.getByText("One offset for all blocks").click();
-  await page.getByTestId("messages-offset").locator("input").fill("11");
-  await textInput(page, "messages-text").fill(MESSAGE);
-  await expect(page.getByTestId("messages-block")).toHaveCount(2);
-  const ciphertext = await textInput(page, "messages-result-text").inputValue();
-  const offsets = "11, 11";
-  await expect(page.getByTestId("messages-offsets").locator("strong")).toHaveText(offsets);
-  await closeTools(page, isMobile);
+  const ciphertext = await encipherOnShuffledKey(page, isMobile, MESSAGE, { offset: 11, blocks: 2 });
 
   // The wheel is back on the default key.
   await findKeyOnDefaultKey(page, isMobile);
@@ -87,7 +98,7 @@ test("a 50-letter crib finds the shuffled key of a two-block message, and Use th
   await expect(page.getByTestId("found-key")).toHaveText(`Key: ${SHUFFLED.join(",")}`);
   // The 25 numbers of the key wrap after commas only, the plaintext between its groups of five.
   expect(await piecesCutByALineBreak(page)).toEqual([]);
-  await expect(page.getByTestId("messages-offsets")).toHaveText(`Offsets: ${offsets}`);
+  await expect(page.getByTestId("messages-offsets")).toHaveText("Offsets: 11, 11");
   await expect(textInput(page, "messages-result-text")).toHaveValue(inFives(LETTERS));
   await expect(page.getByTestId("show-on-wheel").first()).toHaveAttribute("disabled");
   await expectNoAccessibilityFaults(page);
@@ -198,10 +209,7 @@ test("without a crib, a short ciphertext is refused with the length needed, and 
 }) => {
   // The search itself takes seconds, more on a busy machine.
   test.slow();
-  await openMessages(page, isMobile);
-  await textInput(page, "messages-text").fill(INTERCEPT);
-  const ciphertext = await textInput(page, "messages-result-text").inputValue();
-  await closeTools(page, isMobile);
+  const ciphertext = await encipherOnShuffledKey(page, isMobile, INTERCEPT);
   await findKeyOnDefaultKey(page, isMobile);
   await page.getByText("No crib (ciphertext only)").click();
   await textInput(page, "messages-text").fill(ciphertext.slice(0, 45));
@@ -251,13 +259,7 @@ test("a probable word typed anywhere in about 100 letters finds the shuffled key
   isMobile,
 }) => {
   test.slow();
-  await openMessages(page, isMobile);
-  await page.getByText("One offset for all blocks").click();
-  await page.getByTestId("messages-offset").locator("input").fill("11");
-  await textInput(page, "messages-text").fill(RENDEZVOUS);
-  await expect(page.getByTestId("messages-block")).toHaveCount(4);
-  const ciphertext = await textInput(page, "messages-result-text").inputValue();
-  await closeTools(page, isMobile);
+  const ciphertext = await encipherOnShuffledKey(page, isMobile, RENDEZVOUS, { offset: 11, blocks: 4 });
 
   await findKeyOnDefaultKey(page, isMobile);
   await textInput(page, "messages-text").fill(ciphertext);
@@ -289,10 +291,7 @@ test("a probable word in a short message says that several readings are possible
   isMobile,
 }) => {
   test.slow();
-  await openMessages(page, isMobile);
-  await textInput(page, "messages-text").fill(RENDEZVOUS.slice(0, 50));
-  const ciphertext = await textInput(page, "messages-result-text").inputValue();
-  await closeTools(page, isMobile);
+  const ciphertext = await encipherOnShuffledKey(page, isMobile, RENDEZVOUS.slice(0, 50));
   await findKeyOnDefaultKey(page, isMobile);
   await textInput(page, "messages-text").fill(ciphertext);
   await textInput(page, "find-key-crib").fill("boathouse");

@@ -1,32 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
-
-const STORED = "wheelConfigData";
-
-/** A hand-made configuration of four disks; the third has no "C". */
-const HAND_MADE = JSON.stringify({
-  version: 1,
-  diskGeneratorConfig: "manual",
-  randomConfig: { seed: 1, diskCount: 4 },
-  equalAlphabetOnEachDisk: false,
-  alphabet: "ABCDE",
-  diskList: ["ABCDE", "EDCBA", "ABDE", "DCEBA"],
-  diskOrder: [0, 1, 2, 3],
-});
+import { NO_C_ON_THIRD, STORED, seedStoredOnce } from "./page-state";
 
 async function openSettings(page: Page, stored?: string) {
-  if (stored !== undefined) {
-    await page.addInitScript(
-      ([key, value]) => {
-        if (sessionStorage.getItem("seeded") === null) {
-          localStorage.setItem(key, value);
-          sessionStorage.setItem("seeded", "1");
-        }
-      },
-      [STORED, stored] as const,
-    );
-  }
+  if (stored !== undefined) await seedStoredOnce(page, stored);
   await page.goto("/");
   await page.getByRole("navigation").getByRole("button", { name: "Settings", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
@@ -80,7 +58,7 @@ test("New private wheel draws a seed, makes its disks and shuffles the key, and 
 test("over disks made by hand, New private wheel asks first; Cancel keeps them, Replace makes the wheel", async ({
   page,
 }) => {
-  await openSettings(page, HAND_MADE);
+  await openSettings(page, NO_C_ON_THIRD);
   await expect(fingerprint(page)).not.toHaveText("…");
   const before = await fingerprint(page).textContent();
   await newWheelButton(page).click();
@@ -89,7 +67,7 @@ test("over disks made by hand, New private wheel asks first; Cancel keeps them, 
   await expectNoAccessibilityFaults(page);
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toBeHidden();
-  expect(await storedText(page)).toBe(HAND_MADE);
+  expect(await storedText(page)).toBe(NO_C_ON_THIRD);
   await expect(made(page)).toHaveCount(0);
   await expect(fingerprint(page)).toHaveText(before ?? "");
 

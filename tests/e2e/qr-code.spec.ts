@@ -4,25 +4,8 @@ import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { findChromium } from "../../scripts/local-browser.mjs";
 import { type ErrorWatch, expect, test } from "./fixtures";
+import { recordMessages, STORED, shownMessages } from "./page-state";
 
-const STORED = "wheelConfigData";
-
-/** Records every message as it is put up: messages queue behind each other. */
-async function recordMessages(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownMessages: string[] }).shownMessages = shown;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.localName === "mdui-snackbar")
-            shown.push(node.textContent ?? "");
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const shownMessages = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
 const storedText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORED);
 const button = (page: Page, name: string) =>
   page.locator("mdui-button").filter({ hasText: new RegExp(`^${name}$`) });

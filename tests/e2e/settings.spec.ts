@@ -1,8 +1,8 @@
 import { Buffer } from "node:buffer";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { recordMessages, STORED, shownMessages } from "./page-state";
 
-const STORED = "wheelConfigData";
 const FORMAT = "Format invalid. Please use: INDEX,INDEX,INDEX";
 
 type StoredConfig = {
@@ -15,17 +15,7 @@ type StoredConfig = {
 };
 
 async function openSettings(page: Page) {
-  // Messages queue behind each other, so every message is recorded as it is put up.
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownMessages: string[] }).shownMessages = shown;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.localName === "mdui-snackbar")
-            shown.push(node.textContent ?? "");
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordMessages(page);
   await page.goto("/");
   if (!process.env.SETTINGS_HARNESS) await navigateTo(page, "Settings");
   await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
@@ -54,8 +44,6 @@ const iconButton = (scope: Page | Locator, name: string) =>
   scope.locator(`mdui-button-icon[aria-label="${name}"]`);
 const openDialog = (page: Page) => page.locator("mdui-dialog[open]");
 const snackbar = (page: Page, text: string) => page.locator("mdui-snackbar").filter({ hasText: text });
-const shownMessages = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
 const diskCards = (page: Page) => page.getByTestId("disk-card");
 // What a screen reader is told while a disk card moves.
 const dragAnnouncement = (page: Page) => page.locator('[id^="DndLiveRegion"]');

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
+import { recordMessages, STORED, seedStoredOnce, shownMessages } from "./page-state";
 
-const STORED = "wheelConfigData";
 const KEPT = "wheelConfigDataUnreadable";
 const DEFAULT_SHOWN =
   "The saved configuration could not be read, so the default configuration is shown. Its text is kept: copy it " +
@@ -24,22 +24,6 @@ const button = (page: Page, name: string) =>
   page.locator("mdui-button").filter({ hasText: new RegExp(`^${name}$`) });
 const input = (page: Page, label: string) =>
   page.locator(`mdui-text-field[label="${label}"]`).first().locator("input, textarea").first();
-
-/** Records every message put up, as they queue behind each other. */
-function recordMessages(page: Page) {
-  return page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownMessages: string[] }).shownMessages = shown;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.localName === "mdui-snackbar")
-            shown.push(node.textContent ?? "");
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const shownMessages = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
 
 test("a truncated stored text: the default is shown, the user is told once, and the text can still be copied out after an edit", async ({
   page,
@@ -134,15 +118,7 @@ test("with storage blocked, Wheel and Settings work and say once that nothing wi
 });
 
 test("Dismiss by keyboard leaves the focus on the page, and Tab goes on into it", async ({ page }) => {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem("seeded") === null) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [STORED, TRUNCATED] as const,
-  );
+  await seedStoredOnce(page, TRUNCATED);
   await page.goto("/");
   const dismiss = notice(page)
     .locator("mdui-button")

@@ -4,31 +4,7 @@ import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
-
-const STORED = "wheelConfigData";
-
-/** Stored text of a hand-made configuration: the third disk has no "C". */
-const NO_C_ON_THIRD = JSON.stringify({
-  version: 1,
-  diskGeneratorConfig: "manual",
-  randomConfig: { seed: 1, diskCount: 4 },
-  equalAlphabetOnEachDisk: false,
-  alphabet: "ABCDE",
-  diskList: ["ABCDE", "EDCBA", "ABDE", "DCEBA"],
-  diskOrder: [0, 1, 2, 3],
-});
-
-function seed(page: Page, text: string) {
-  return page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem("seeded") === null) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [STORED, text] as const,
-  );
-}
+import { NO_C_ON_THIRD, seedStoredOnce } from "./page-state";
 
 /** The centre row as the disks report it, left to right. */
 async function centreRow(page: Page): Promise<string> {
@@ -121,7 +97,7 @@ test("a message whose third letter is missing from the third disk moves nothing"
   page,
   isMobile,
 }) => {
-  await seed(page, NO_C_ON_THIRD);
+  await seedStoredOnce(page, NO_C_ON_THIRD);
   await page.goto("/");
   await expect.poll(() => centreRow(page)).toBe("AEAD");
   await openTools(page, isMobile);
@@ -136,7 +112,7 @@ test("a message whose third letter is missing from the third disk moves nothing"
 });
 
 test("the floating arrows turn every disk one character back or on", async ({ page }) => {
-  await seed(page, NO_C_ON_THIRD);
+  await seedStoredOnce(page, NO_C_ON_THIRD);
   await page.goto("/");
   await expect.poll(() => centreRow(page)).toBe("AEAD");
   await page.getByTestId("turn-down-button").click();
@@ -179,7 +155,7 @@ test.describe("wide layout", () => {
   });
 
   test("the box is twice as wide as high, disks at most 100 wide", async ({ page }) => {
-    await seed(page, NO_C_ON_THIRD);
+    await seedStoredOnce(page, NO_C_ON_THIRD);
     await page.goto("/");
     const box = await page.getByTestId("wheel-box").boundingBox();
     expect(box && Math.abs(box.width / box.height - 2)).toBeLessThan(0.01);
@@ -224,7 +200,7 @@ test("with scroll bars shown, the M94 wheel takes its box's size as the tools co
     });
     errorWatch.watch(context);
     const page = await context.newPage();
-    await seed(page, writeStoredText(Persistence.m94WheelConfig));
+    await seedStoredOnce(page, writeStoredText(Persistence.m94WheelConfig));
     await page.goto("/");
     await expect(page.getByRole("spinbutton")).toHaveCount(25);
     const handle = page.getByTestId("wheel-tools-handle");
