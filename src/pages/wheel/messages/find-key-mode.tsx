@@ -1,5 +1,3 @@
-import { useState } from "react";
-import type { FoundKey } from "../../../model/cipher";
 import { foundKeyText } from "../../../model/cipher";
 import { M3Button } from "../../../widgets/m3/button";
 import { M3IconButton } from "../../../widgets/m3/icon-button";
@@ -10,6 +8,7 @@ import { keyboardCapitals } from "../keyboard-capitals";
 import { ChosenKey } from "./chosen-key";
 import { CiphertextOnlyProgress, CiphertextOnlyResult, CiphertextOnlyStart } from "./ciphertext-only-result";
 import { type FindKeyPlan, keyCountText } from "./find-key-plan";
+import { KeyChoiceList } from "./key-choice-list";
 import { LanguageChoice } from "./language-choice";
 import type {
   CribPlace,
@@ -32,8 +31,6 @@ const CRIB_PLACES: readonly { value: CribPlace; label: string }[] = [
   { value: "at", label: "At a character position" },
   { value: "anywhere", label: "Anywhere in the message (probable word)" },
 ];
-/** Keys listed at first when several fit; the rest follow on request. */
-const FIRST_KEYS = 5;
 
 export interface FindKeyInputsProps {
   alphabet: string;
@@ -241,52 +238,17 @@ export function FindKeyResult({ plan, state, dispatch, tools, onShowOnWheel }: F
         {keyCountText(output)}
       </p>
       {output.keys.length > 1 ? (
-        <_KeyList
+        <KeyChoiceList
           keys={output.keys}
           chosen={chosen}
           onChoose={(index) => dispatch({ type: "chooseKey", index })}
+          label="Keys that fit"
+          describe={(found) => <KeyText text={foundKeyText(found.diskOrder)} />}
         />
       ) : null}
       {chosen ? (
         <ChosenKey output={output} found={chosen} tools={tools} onShowOnWheel={onShowOnWheel} />
       ) : null}
     </section>
-  );
-}
-
-function _KeyList({
-  keys,
-  chosen,
-  onChoose,
-}: {
-  keys: readonly FoundKey[];
-  chosen: FoundKey | undefined;
-  onChoose: (index: number) => void;
-}) {
-  const [listed, setListed] = useState(FIRST_KEYS);
-  return (
-    <fieldset className="messages__row-list" aria-label="Keys that fit">
-      {keys.slice(0, listed).map((found, index) => (
-        <button
-          // The keys of one answer never change, so their places name them.
-          key={index}
-          type="button"
-          className="messages__row-choice"
-          aria-pressed={found === chosen}
-          onClick={() => onChoose(index)}
-          data-testid="key-choice"
-        >
-          <span className="messages__row-choice-offset">{index + 1}</span>
-          <span className="messages__row-choice-text">
-            <KeyText text={foundKeyText(found.diskOrder)} />
-          </span>
-        </button>
-      ))}
-      {listed < keys.length ? (
-        <M3Button variant="text" onClick={() => setListed(keys.length)}>
-          {`Show all ${keys.length} keys`}
-        </M3Button>
-      ) : null}
-    </fieldset>
   );
 }

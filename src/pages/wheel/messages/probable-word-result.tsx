@@ -1,12 +1,8 @@
-import { useState } from "react";
 import { type FoundKey, foundKeyText, LANGUAGES, type ProbableWordOutput } from "../../../model/cipher";
-import { M3Button } from "../../../widgets/m3/button";
 import { ChosenKey } from "./chosen-key";
+import { KeyChoiceList } from "./key-choice-list";
 import type { MessagesTools } from "./messages-state";
 import { KeyText } from "./reading-text";
-
-/** Keys listed at first; the rest follow on request. */
-const FIRST_KEYS = 5;
 
 export const SEVERAL_READINGS =
   "Short messages can have more than one reading; these keys read about as well:";
@@ -33,7 +29,6 @@ export function ProbableWordResult({
   tools,
   onShowOnWheel,
 }: ProbableWordResultProps) {
-  const [listed, setListed] = useState(FIRST_KEYS);
   if (output.keys.length === 0) {
     return (
       <section className="messages__result" aria-label="Result" data-testid="messages-result">
@@ -70,30 +65,18 @@ export function ProbableWordResult({
           {SEVERAL_READINGS}
         </p>
       ) : null}
-      <fieldset className="messages__row-list" aria-label="Keys found">
-        {keys.slice(0, listed).map((key, index) => (
-          <button
-            // The keys of one answer never change, so their places name them.
-            key={index}
-            type="button"
-            className="messages__row-choice"
-            aria-pressed={key === shown}
-            onClick={() => onChoose(index)}
-            data-testid="key-choice"
-          >
-            <span className="messages__row-choice-offset">{index + 1}</span>
-            <span className="messages__row-choice-text">
-              <KeyText text={foundKeyText(key.key)} />
-              {` — the word at character ${key.position + 1}`}
-            </span>
-          </button>
-        ))}
-        {listed < keys.length ? (
-          <M3Button variant="text" onClick={() => setListed(keys.length)}>
-            {`Show all ${keys.length} keys`}
-          </M3Button>
-        ) : null}
-      </fieldset>
+      <KeyChoiceList
+        keys={keys}
+        chosen={shown}
+        onChoose={onChoose}
+        label="Keys found"
+        describe={(key) => (
+          <>
+            <KeyText text={foundKeyText(key.key)} />
+            {` — the word at character ${key.position + 1}`}
+          </>
+        )}
+      />
       <ChosenKey
         output={{ openPositions: [], language: output.language, dropped: output.dropped }}
         found={found}
