@@ -1,8 +1,7 @@
 import { useState } from "react";
-import { M3Button } from "../../widgets/m3/button";
-import { M3Dialog } from "../../widgets/m3/dialog";
 import { M3TextField } from "../../widgets/m3/text-field";
 import type { HostedDialogProps } from "./dialog-host";
+import { SettingsDialog } from "./settings-dialog";
 import { bodyTextStyle, dialogContentStyle } from "./settings-styles";
 
 export interface CharactersDialogProps extends HostedDialogProps {
@@ -41,21 +40,12 @@ export function CharactersDialog({
     close();
   };
   return (
-    <M3Dialog
+    <SettingsDialog
       open={open}
-      onRequestClose={close}
+      close={close}
       onClosed={onClosed}
       headline={title}
-      actions={
-        <>
-          <M3Button variant="text" onClick={close}>
-            Cancel
-          </M3Button>
-          <M3Button variant="text" onClick={save}>
-            Save
-          </M3Button>
-        </>
-      }
+      action={{ label: "Save", onClick: save }}
     >
       <div style={dialogContentStyle}>
         <p style={{ ...bodyTextStyle, color: "rgb(var(--mdui-color-on-surface-variant))" }}>{text}</p>
@@ -69,6 +59,6 @@ export function CharactersDialog({
           style={{ width: "100%" }}
         />
       </div>
-    </M3Dialog>
+    </SettingsDialog>
   );
 }

@@ -1,6 +1,5 @@
-import { M3Button } from "../../widgets/m3/button";
-import { M3Dialog } from "../../widgets/m3/dialog";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
+import { SettingsDialog } from "./settings-dialog";
 import { bodyTextStyle } from "./settings-styles";
 
 export interface ConfirmDialogProps extends HostedDialogProps {
@@ -22,33 +21,24 @@ export function ConfirmDialog({
   onClosed,
 }: ConfirmDialogProps) {
   return (
-    <M3Dialog
+    <SettingsDialog
       open={open}
-      onRequestClose={close}
+      close={close}
       onClosed={onClosed}
       headline={title}
       data-testid="confirm-dialog"
-      actions={
-        <>
-          <M3Button variant="text" onClick={close}>
-            Cancel
-          </M3Button>
-          <M3Button
-            variant="text"
-            onClick={() => {
-              // A second tap while the dialog closes must not do it twice.
-              if (!open) return;
-              close();
-              onConfirm();
-            }}
-          >
-            {confirm}
-          </M3Button>
-        </>
-      }
+      action={{
+        label: confirm,
+        onClick: () => {
+          // A second tap while the dialog closes must not do it twice.
+          if (!open) return;
+          close();
+          onConfirm();
+        },
+      }}
     >
       <p style={bodyTextStyle}>{text}</p>
-    </M3Dialog>
+    </SettingsDialog>
   );
 }
 

@@ -1,27 +1,16 @@
 import "./export-dialog.css";
 import { VerticalSpacer } from "../../utils/spacers";
-import { M3Button } from "../../widgets/m3/button";
-import { M3Dialog } from "../../widgets/m3/dialog";
 import { M3IconButton } from "../../widgets/m3/icon-button";
 import { M3TextField } from "../../widgets/m3/text-field";
 import { TextActions } from "../text-actions";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
+import { SettingsDialog } from "./settings-dialog";
 import { bodyTextStyle, dialogContentStyle } from "./settings-styles";
 
 /** Shows the exchange text of the configuration at the moment "Export" was pressed, for copying. */
 export function ExportDialog({ data, open, close, onClosed }: HostedDialogProps & { data: string }) {
   return (
-    <M3Dialog
-      open={open}
-      onRequestClose={close}
-      onClosed={onClosed}
-      headline="Export"
-      actions={
-        <M3Button variant="text" onClick={close}>
-          Ok
-        </M3Button>
-      }
-    >
+    <SettingsDialog open={open} close={close} onClosed={onClosed} headline="Export">
       <div style={dialogContentStyle}>
         <p style={bodyTextStyle}>
           With this text, you can share your current Rotavel Disk configuration with others.
@@ -38,7 +27,7 @@ export function ExportDialog({ data, open, close, onClosed }: HostedDialogProps 
           endIcons={<M3IconButton icon="contentCopy" tooltip="Copy" onClick={() => TextActions.copy(data)} />}
         />
       </div>
-    </M3Dialog>
+    </SettingsDialog>
   );
 }
 

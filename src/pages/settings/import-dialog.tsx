@@ -1,9 +1,8 @@
 import { useState } from "react";
 import { VerticalSpacer } from "../../utils/spacers";
-import { M3Button } from "../../widgets/m3/button";
-import { M3Dialog } from "../../widgets/m3/dialog";
 import { M3TextField } from "../../widgets/m3/text-field";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
+import { SettingsDialog } from "./settings-dialog";
 import { bodyTextStyle, dialogContentStyle } from "./settings-styles";
 
 /** Takes an exchange text; "Import" hands it on exactly as typed or pasted, also when empty. */
@@ -15,28 +14,19 @@ export function ImportDialog({
 }: HostedDialogProps & { onImport: (text: string) => void }) {
   const [text, setText] = useState("");
   return (
-    <M3Dialog
+    <SettingsDialog
       open={open}
-      onRequestClose={close}
+      close={close}
       onClosed={onClosed}
       headline="Import"
-      actions={
-        <>
-          <M3Button variant="text" onClick={close}>
-            Cancel
-          </M3Button>
-          <M3Button
-            variant="text"
-            onClick={() => {
-              if (!open) return;
-              onImport(text);
-              close();
-            }}
-          >
-            Import
-          </M3Button>
-        </>
-      }
+      action={{
+        label: "Import",
+        onClick: () => {
+          if (!open) return;
+          onImport(text);
+          close();
+        },
+      }}
     >
       <div style={dialogContentStyle}>
         <p style={bodyTextStyle}>
@@ -47,7 +37,7 @@ export function ImportDialog({
         <VerticalSpacer />
         <M3TextField label="Data" value={text} onInput={setText} multiline style={{ width: "100%" }} />
       </div>
-    </M3Dialog>
+    </SettingsDialog>
   );
 }
 

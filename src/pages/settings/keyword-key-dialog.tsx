@@ -2,10 +2,9 @@ import { useState } from "react";
 import { _diskOrderToString } from "../../model/cipher-key-text";
 import { KEYWORD_RULE, keyFromKeyword } from "../../model/key-from-keyword";
 import { VerticalSpacer } from "../../utils/spacers";
-import { M3Button } from "../../widgets/m3/button";
-import { M3Dialog } from "../../widgets/m3/dialog";
 import { M3TextField } from "../../widgets/m3/text-field";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
+import { SettingsDialog } from "./settings-dialog";
 import { bodyTextStyle, dialogContentStyle } from "./settings-styles";
 
 export interface KeywordKeyDialogProps extends HostedDialogProps {
@@ -35,22 +34,13 @@ export function KeywordKeyDialog({ diskCount, onApply, open, close, onClosed }: 
     close();
   };
   return (
-    <M3Dialog
+    <SettingsDialog
       open={open}
-      onRequestClose={close}
+      close={close}
       onClosed={onClosed}
       headline="Key from a keyword"
       data-testid="keyword-dialog"
-      actions={
-        <>
-          <M3Button variant="text" onClick={close}>
-            Cancel
-          </M3Button>
-          <M3Button variant="text" onClick={apply}>
-            Apply
-          </M3Button>
-        </>
-      }
+      action={{ label: "Apply", onClick: apply }}
     >
       <div style={dialogContentStyle}>
         <p style={{ ...bodyTextStyle, color: "rgb(var(--mdui-color-on-surface-variant))" }}>{KEYWORD_RULE}</p>
@@ -88,7 +78,7 @@ export function KeywordKeyDialog({ diskCount, onApply, open, close, onClosed }: 
           {keyText.length > 0 ? keyText : "—"}
         </output>
       </div>
-    </M3Dialog>
+    </SettingsDialog>
   );
 }
 

@@ -2,12 +2,11 @@ import "./qr-dialog.css";
 import { useMemo } from "react";
 import type { WheelConfig } from "../../model/wheel-config";
 import { VerticalSpacer } from "../../utils/spacers";
-import { M3Button } from "../../widgets/m3/button";
-import { M3Dialog } from "../../widgets/m3/dialog";
 import { configQrCode } from "./config-qr-code";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
 import { FingerprintLine } from "./fingerprint-line";
 import { QrCodePicture } from "./qr-code-picture";
+import { SettingsDialog } from "./settings-dialog";
 import { bodyTextStyle } from "./settings-styles";
 
 export const QR_CODE_TITLE = "QR code";
@@ -21,18 +20,13 @@ export const QR_CODE_TOO_LARGE_TEXT =
 export function QrCodeDialog({ config, open, close, onClosed }: HostedDialogProps & { config: WheelConfig }) {
   const code = useMemo(() => configQrCode(config), [config]);
   return (
-    <M3Dialog
+    <SettingsDialog
       open={open}
-      onRequestClose={close}
+      close={close}
       onClosed={onClosed}
       headline={QR_CODE_TITLE}
       data-testid="qr-code-dialog"
       className="qr-dialog"
-      actions={
-        <M3Button variant="text" onClick={close}>
-          Ok
-        </M3Button>
-      }
     >
       {/* As wide as the screen allows, but never so large that the phone must be held far away. */}
       <div style={{ width: "min(30rem, 100%, 58vh)", margin: "0 auto" }}>
@@ -43,7 +37,7 @@ export function QrCodeDialog({ config, open, close, onClosed }: HostedDialogProp
         <FingerprintLine config={config} />
         {code?.form === "exchange" ? <p style={bodyTextStyle}>{QR_CODE_ANY_READER_TEXT}</p> : null}
       </div>
-    </M3Dialog>
+    </SettingsDialog>
   );
 }
 

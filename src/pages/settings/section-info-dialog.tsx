@@ -1,6 +1,5 @@
-import { M3Button } from "../../widgets/m3/button";
-import { M3Dialog } from "../../widgets/m3/dialog";
 import { type HostedDialogProps, showDialog } from "./dialog-host";
+import { SettingsDialog } from "./settings-dialog";
 
 export interface SectionInfoDialogProps extends HostedDialogProps {
   title: string;
@@ -10,19 +9,9 @@ export interface SectionInfoDialogProps extends HostedDialogProps {
 /** A short notice with one "Ok"; paragraphs keep their line breaks and long texts scroll. */
 export function SectionInfoDialog({ title, text, open, close, onClosed }: SectionInfoDialogProps) {
   return (
-    <M3Dialog
-      open={open}
-      onRequestClose={close}
-      onClosed={onClosed}
-      headline={title}
-      actions={
-        <M3Button variant="text" onClick={close}>
-          Ok
-        </M3Button>
-      }
-    >
+    <SettingsDialog open={open} close={close} onClosed={onClosed} headline={title}>
       <div style={{ whiteSpace: "pre-line" }}>{text}</div>
-    </M3Dialog>
+    </SettingsDialog>
   );
 }
 
