@@ -7,14 +7,13 @@
 // Run on its own (npm run bench:messages [-- --dist DIR]) or from npm run bench, which hands over its build;
 // writes bench/messages-results.json. BENCH_MESSAGES_SIZES ("100 kB", "2 MB" or both) picks the sizes; a build
 // that freezes at 2 MB is best measured at 100 kB alone.
-import { createReadStream, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, extname, join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
+import { findChromium, serveDir } from "../scripts/local-browser.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
@@ -216,17 +215,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       console.log("Building…");
       await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
     }
-    const server = await new Promise((ok) => {
-      const files = createServer((req, res) => {
-        const found = fileFor(outDir, req.url);
-        if (!found) return res.writeHead(404).end();
-        res.writeHead(200, {
-          "content-type": CONTENT_TYPES[extname(found.file)] ?? "application/octet-stream",
-        });
-        createReadStream(found.file).pipe(res);
-      });
-      files.listen(0, "127.0.0.1", () => ok(files));
-    });
+    const server = await serveDir(outDir);
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       await runMessagesBench(`http://127.0.0.1:${server.address().port}`, browser);

@@ -12,14 +12,13 @@
 // The turns of all disks, being short, are measured three times each, and the middle run is reported.
 // Also: the JS heap and when the wheel's first picture is on screen. Prints tables and writes
 // bench/results.json; then the frame intervals in Firefox and WebKit (bench/engines.mjs). Usage: npm run bench [-- --dist DIR] (DIR: a build to measure instead of building one).
-import { createReadStream, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
-import { dirname, extname, join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
+import { findChromium, serveDir } from "../scripts/local-browser.mjs";
 import { benchEngines } from "./engines.mjs";
 import { runMessagesBench } from "./messages.mjs";
 
@@ -35,20 +34,6 @@ const TURNS = 20;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 const TABLET_TOUCH = { viewport: VIEWPORT, hasTouch: true };
 const PEER_DIR = resolve(ROOT, "..", "shared", "peers", "stock-picker");
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const found = fileFor(dir, req.url);
-    if (!found) {
-      res.writeHead(404).end();
-      return;
-    }
-    const { file } = found;
-    res.writeHead(200, { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -500,10 +485,10 @@ try {
     console.log("Building…");
     await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   }
-  const server = await serve(outDir);
+  const server = await serveDir(outDir);
   const base = `http://127.0.0.1:${server.address().port}`;
   const hasPeer = existsSync(join(PEER_DIR, "dist", "index.html"));
-  const peerServer = hasPeer ? await serve(join(PEER_DIR, "dist")) : null;
+  const peerServer = hasPeer ? await serveDir(join(PEER_DIR, "dist")) : null;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const runs = [];

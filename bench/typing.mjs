@@ -6,12 +6,11 @@
 // task by the clock, the most CPU time one task took (which a busy machine does not stretch), and the time until
 // the next frame. Usage: npm run build && npm run bench:typing [-- --dist DIR]
 // BENCH_TYPING_RUNS (default 3): runs per case, the middle one is reported. Writes bench/typing-results.json.
-import { createReadStream, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { dirname, extname, resolve } from "node:path";
+import { writeFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { CONTENT_TYPES, fileFor, findChromium } from "../scripts/local-browser.mjs";
+import { findChromium, serveDir } from "../scripts/local-browser.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const distArg = process.argv.indexOf("--dist");
@@ -23,19 +22,6 @@ const SETTLE_MS = 1500;
 const DISKS = 99;
 const ALPHABET_LENGTHS = [26, 64, 100];
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const found = fileFor(dir, req.url);
-    if (!found) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": CONTENT_TYPES[extname(found.file)] ?? "application/octet-stream" });
-    createReadStream(found.file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
 
 /** Distinct letters: A–Z, a–z, 0–9, then Latin-1 and Latin Extended-A letters. */
 function alphabetOf(length) {
@@ -161,7 +147,7 @@ async function typeDiskCountDigit(page, cdp, alphabet) {
   return result;
 }
 
-const server = await serve(DIST);
+const server = await serveDir(DIST);
 const { port } = server.address();
 const browser = await chromium.launch({
   executablePath: findChromium(),

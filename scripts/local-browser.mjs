@@ -1,7 +1,8 @@
 // What the benchmarks, the browser tests and the build's scripts share: the system's Chromium, and how a static
 // server of the built app finds and labels the files it sends.
-import { accessSync, constants, statSync } from "node:fs";
-import { delimiter, join, normalize, resolve, sep } from "node:path";
+import { accessSync, constants, createReadStream, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { delimiter, extname, join, normalize, resolve, sep } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -63,4 +64,18 @@ export function fileFor(dir, url) {
     return null;
   }
   return { file, path };
+}
+
+/** Serves the files of `dir` on a free port of 127.0.0.1; resolves to the listening server. */
+export function serveDir(dir) {
+  const server = createServer((req, res) => {
+    const found = fileFor(dir, req.url);
+    if (!found) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": CONTENT_TYPES[extname(found.file)] ?? "application/octet-stream" });
+    createReadStream(found.file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
 }
