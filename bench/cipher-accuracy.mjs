@@ -4,16 +4,9 @@
 // M94 wheel under a random key with a random offset (the historical rule), then deciphered with no offset given.
 // Run with `npm run bench:cipher`; seeded, so every run gives the same figures.
 
-import { runnerImport } from "vite";
 import { heldOutLetters as lettersOf, mulberry32 } from "./held-out-text.mjs";
+import { loadSource as load } from "./load-source.mjs";
 
-const load = async (path) =>
-  (
-    await runnerImport(new URL(path, new URL("..", import.meta.url)).pathname, {
-      configFile: false,
-      logLevel: "error",
-    })
-  ).module;
 const { encipher, decipher } = await load("src/model/cipher/index.ts");
 const { latinLettersOf } = await load("src/model/cipher/fold-letters.ts");
 const heldOutLetters = (file) => lettersOf(file, latinLettersOf);

@@ -5,16 +5,9 @@
 // app puts on a confidence ("Almost certain", "Likely", "Uncertain") take their thresholds from this table.
 // Run with `npm run bench:confidence`; seeded, so every run gives the same figures.
 
-import { runnerImport } from "vite";
 import { heldOutLetters as lettersOf, mulberry32 } from "./held-out-text.mjs";
+import { loadSource as load } from "./load-source.mjs";
 
-const load = async (path) =>
-  (
-    await runnerImport(new URL(path, new URL("..", import.meta.url)).pathname, {
-      configFile: false,
-      logLevel: "error",
-    })
-  ).module;
 const { encipher, decipher } = await load("src/model/cipher/index.ts");
 const { latinLettersOf } = await load("src/model/cipher/fold-letters.ts");
 const { makeM94WheelConfig } = await load("src/persistence/presets.ts");

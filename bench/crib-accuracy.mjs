@@ -11,17 +11,10 @@
 // bench/crib-results.json. Then the probable word at an unknown place (bench/probable-word.mjs).
 
 import { writeFileSync } from "node:fs";
-import { runnerImport } from "vite";
 import { heldOutLetters as lettersOf, mulberry32 } from "./held-out-text.mjs";
+import { loadSource as load } from "./load-source.mjs";
 import { runProbableWordBench } from "./probable-word.mjs";
 
-const load = async (path) =>
-  (
-    await runnerImport(new URL(path, new URL("..", import.meta.url)).pathname, {
-      configFile: false,
-      logLevel: "error",
-    })
-  ).module;
 const { encipher, findKeyFromCrib } = await load("src/model/cipher/index.ts");
 const { latinLettersOf } = await load("src/model/cipher/fold-letters.ts");
 const { cipherWheelOf } = await load("src/model/cipher/cipher-wheel.ts");
