@@ -3,24 +3,12 @@ import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
+import { seedStoredOnce } from "./page-state";
 import { inFives, piecesCutByALineBreak } from "./reading-text";
 
-const STORED = "wheelConfigData";
 // Two blocks on the 25 disks of the M94: 25 letters, then 14.
 const MESSAGE = "Meet me at the old mill at midnight; bring the map!";
 const LETTERS = "MEETMEATTHEOLDMILLATMIDNIGHTBRINGTHEMAP";
-
-function seed(page: Page, text: string) {
-  return page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem("seeded") === null) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [STORED, text] as const,
-  );
-}
 
 /** The centre row as the disks report it, left to right. */
 async function centreRow(page: Page): Promise<string> {
@@ -46,7 +34,7 @@ const resultText = (page: Page) => page.getByTestId("messages-result-text").loca
 const blocks = (page: Page) => page.getByTestId("messages-block");
 
 test.beforeEach(async ({ page }) => {
-  await seed(page, writeStoredText(Persistence.m94WheelConfig));
+  await seedStoredOnce(page, writeStoredText(Persistence.m94WheelConfig));
   await page.goto("/");
   await expect(page.getByRole("spinbutton")).toHaveCount(25);
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { seedStoredOnce } from "./page-state";
 import { button, destination, openDialog, settings } from "./places";
 
 const message = (page: Page, text: string) => page.locator("mdui-snackbar[open]").filter({ hasText: text });
@@ -138,11 +139,7 @@ test("a message put up on the wheel page has the floating buttons clear of it by
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   // A stored text that cannot be read puts a notice on the wheel page whose copy button raises a message there.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    localStorage.setItem("wheelConfigData", '{"version":1,"alphabet":"AB');
-    sessionStorage.setItem("seeded", "1");
-  });
+  await seedStoredOnce(page, '{"version":1,"alphabet":"AB');
   await page.goto("/");
   const fabs = page.getByTestId("floating-navigation").locator("button");
   await expect(fabs.first()).toBeVisible();

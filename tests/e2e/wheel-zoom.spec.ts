@@ -3,6 +3,7 @@ import { writeStoredText } from "../../src/model/config-text";
 import { Persistence } from "../../src/persistence/persistence";
 import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
+import { seedStoredOnce } from "./page-state";
 
 const LEGIBLE = 36;
 
@@ -234,15 +235,7 @@ test.describe("zooming the wheel", () => {
     page,
     isMobile,
   }) => {
-    await page.addInitScript(
-      ([key, value]) => {
-        if (sessionStorage.getItem("seeded") === null) {
-          localStorage.setItem(key, value);
-          sessionStorage.setItem("seeded", "1");
-        }
-      },
-      ["wheelConfigData", writeStoredText(Persistence.m94WheelConfig)] as const,
-    );
+    await seedStoredOnce(page, writeStoredText(Persistence.m94WheelConfig));
     // Wide enough on the tablet for M94's disks; a narrower window makes them too narrow.
     if (!isMobile) await page.setViewportSize({ width: 800, height: 800 });
     await page.goto("/");
