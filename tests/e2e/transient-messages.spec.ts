@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { expectNoAccessibilityFaults } from "./axe";
 import { expect, test } from "./fixtures";
 import { seedStoredOnce } from "./page-state";
 import { button, destination, openDialog, settings } from "./places";
@@ -34,6 +35,19 @@ async function standing(control: Locator) {
 
 const apart = (a: { top: number; bottom: number; left: number; right: number }, b: typeof a) =>
   a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left;
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`a message in the ${colorScheme} theme is drawn in colours that read against its background`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto("/");
+    await settings(page);
+    await chip(page, "Default").click();
+    await expect(message(page, "Preset: Default loaded!")).toBeVisible();
+    await expectNoAccessibilityFaults(page);
+  });
+}
 
 for (const transitions of ["on", "off"] as const) {
   test(`with a message showing on the wheel page no floating button lies under it (transitions ${transitions})`, async ({

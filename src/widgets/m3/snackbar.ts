@@ -7,7 +7,7 @@ export interface M3SnackbarOptions {
   message: string;
   /** Background colour; the theme's primary colour when absent. */
   background?: string;
-  /** Text colour; white when absent. */
+  /** Text colour; white on a background given, the theme's colour for text on its primary otherwise. */
   color?: string;
   action?: string;
   onAction?: () => void;
@@ -128,10 +128,24 @@ function showNext(): void {
       showNext();
     },
   });
-  bar.textContent = options.message;
+  // In an element of its own: the accessibility engine cannot tell the colours of text straight in the host, which
+  // mdui's own parts overlie.
+  const text = document.createElement("span");
+  text.textContent = options.message;
+  bar.replaceChildren(text);
   bar.style.setProperty("--mdui-color-inverse-surface", "");
-  bar.style.background = options.background ?? "rgb(var(--mdui-color-primary))";
-  bar.style.color = options.color ?? "#ffffff";
+  if (options.background) {
+    bar.style.background = options.background;
+    bar.style.color = options.color ?? "#ffffff";
+  } else {
+    // White reads on the light theme's deep primary but not on the dark theme's pale one; the theme's own colour
+    // for text on its primary reads on both, and the action and close button, drawn in mdui's inverse colours,
+    // take it as well.
+    bar.style.background = "rgb(var(--mdui-color-primary))";
+    bar.style.color = options.color ?? "rgb(var(--mdui-color-on-primary))";
+    bar.style.setProperty("--mdui-color-inverse-primary", "var(--mdui-color-on-primary)");
+    bar.style.setProperty("--mdui-color-inverse-on-surface", "var(--mdui-color-on-primary)");
+  }
   bar.setAttribute("role", "status");
 
   const now = Date.now();
