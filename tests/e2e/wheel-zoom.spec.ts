@@ -269,4 +269,39 @@ test.describe("zooming the wheel", () => {
     await expect(page.getByTestId("row-numbers").locator('[data-row="0"]')).toBeVisible();
     await expectNoAccessibilityFaults(page);
   });
+  test("zoomed in and panned, the row numbers stand readable in an opaque column of their own, clear of the letters", async ({
+    page,
+    isMobile,
+  }) => {
+    if (!isMobile) await page.setViewportSize({ width: 800, height: 800 });
+    await loadPreset(page, "M94", 25);
+    await zoomButton(page, "Zoom in").click();
+    await disk(page, 24).focus();
+    await expect.poll(() => inView(page, 0)).toBe(false);
+    const view = await viewBox(page);
+    const column = await page.getByTestId("row-numbers").evaluate((numbers) => {
+      const backing = getComputedStyle(numbers, "::before");
+      const left = numbers.getBoundingClientRect().left + Number.parseFloat(backing.left);
+      return {
+        left,
+        right: left + Number.parseFloat(backing.width),
+        background: backing.backgroundColor,
+        labels: [...numbers.querySelectorAll("span")].map((label) => ({
+          left: label.getBoundingClientRect().left,
+          right: label.getBoundingClientRect().right,
+          size: Number.parseFloat(getComputedStyle(label).fontSize),
+        })),
+      };
+    });
+    // From the page's margin into the view, on a colour of its own that hides the disk beneath.
+    expect(column.left).toBeLessThan(view.x);
+    expect(column.right).toBeGreaterThan(view.x);
+    expect(column.background).toMatch(/^rgb\(/);
+    expect(column.labels.length).toBeGreaterThan(0);
+    for (const label of column.labels) {
+      expect(label.left).toBeGreaterThanOrEqual(column.left);
+      expect(label.right).toBeLessThanOrEqual(column.right);
+      expect(label.size).toBeGreaterThanOrEqual(9);
+    }
+  });
 });

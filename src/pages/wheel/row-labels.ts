@@ -104,3 +104,9 @@ export function labelFontSize(
   }
   return Math.max(MIN_LABEL_FONT, size);
 }
+
+/** How wide the widest of the labels is drawn at `fontSize`. */
+export function labelsWidth(labels: readonly RowPlace[], fontSize: number): number {
+  const longest = Math.max(0, ...labels.map((label) => rowLabelText(label.row).length));
+  return Math.ceil(longest * CHARACTER_WIDTH_EM * fontSize);
+}

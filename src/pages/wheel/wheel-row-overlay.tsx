@@ -1,7 +1,14 @@
 import { memo, useLayoutEffect, useRef } from "react";
 import { fontSizeFor, type WheelView } from "../../widgets/wheel";
 import { type CylinderGeometry, eyeX, wheelEyeX } from "../../widgets/wheel-list-view/cylinder-geometry";
-import { labelFontSize, labelledRows, type RowPlace, rowLabelText, rowLeftEdge } from "./row-labels";
+import {
+  labelFontSize,
+  labelledRows,
+  labelsWidth,
+  type RowPlace,
+  rowLabelText,
+  rowLeftEdge,
+} from "./row-labels";
 import { type RowMark, rowMarkTransform } from "./row-marker";
 import "./wheel-row-overlay.css";
 
@@ -73,16 +80,36 @@ export const WheelRowOverlay = memo(function WheelRowOverlay({
   const spare = Math.max(0, (boxWidth - wheelWidth) / 2);
   const markedRow = mark?.row ?? null;
   const labels = labelledRows(places, markedRow);
-  // A label ends just left of its row, which comes in towards the middle away from the centre row; on a panned
-  // wheel, at the view's edge.
-  const end = (row: number) => (panned ? 0 : rowLeftEdge(geometry, row, originX)) - LABEL_GAP;
+  // A label ends just left of its row, which comes in towards the middle away from the centre row.
+  const end = (row: number) => rowLeftEdge(geometry, row, originX) - LABEL_GAP;
   const room = (row: number) => Math.min(MAX_COLUMN_WIDTH, PAGE_MARGIN + spare + end(row));
-  const fontSize = labelFontSize(labels, rowHeight, room);
+  // On a panned wheel the disks run on to the view's edge, and the margin alone would squeeze the numbers to an
+  // unreadable size right against the letters: the numbers get a column of their own, as wide as they need, on
+  // the page's colour, reaching a little way into the view over the cut-off disk there.
+  const fontSize = labelFontSize(labels, rowHeight, panned ? () => MAX_COLUMN_WIDTH : room);
+  const columnEnd = panned ? Math.max(0, labelsWidth(labels, fontSize) + 2 * LABEL_GAP - PAGE_MARGIN) : 0;
+  const labelEnd = (row: number) => (panned ? columnEnd - LABEL_GAP : end(row));
 
   return (
     <div className="wheel-row-overlay" aria-hidden="true">
       <div className="wheel-row-overlay__wheel" style={{ width: wheelWidth }}>
-        <div className="wheel-row-overlay__numbers" style={{ fontSize }} data-testid="row-numbers">
+        <div
+          className={
+            panned
+              ? "wheel-row-overlay__numbers wheel-row-overlay__numbers--column"
+              : "wheel-row-overlay__numbers"
+          }
+          style={{
+            fontSize,
+            ...(panned
+              ? {
+                  "--wheel-row-overlay-margin": `${PAGE_MARGIN}px`,
+                  "--wheel-row-overlay-column": `${columnEnd}px`,
+                }
+              : {}),
+          }}
+          data-testid="row-numbers"
+        >
           {labels.map((place) => (
             <span
               key={place.row}
@@ -96,7 +123,9 @@ export const WheelRowOverlay = memo(function WheelRowOverlay({
               style={{
                 top: place.centre,
                 right:
-                  wheelWidth - end(place.row) + (place.row === markedRow ? MARKED_LABEL_GAP - LABEL_GAP : 0),
+                  wheelWidth -
+                  labelEnd(place.row) +
+                  (place.row === markedRow ? MARKED_LABEL_GAP - LABEL_GAP : 0),
               }}
               data-row={place.row}
             >
