@@ -55,7 +55,7 @@ function textOf(kind, length) {
   return parts.join("").slice(0, length);
 }
 
-/** In the page before its scripts: long tasks, the first input event and the first result, by the page's clock. */
+/** In the page before its scripts: long tasks, the paste (or first input event) and the first result, by the page's clock. */
 function observe() {
   const w = window;
   w.__bench = { longTasks: [], input: null, result: null };
@@ -63,13 +63,15 @@ function observe() {
     for (const entry of list.getEntries())
       w.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
-  document.addEventListener(
-    "input",
-    () => {
-      w.__bench.input ??= performance.now();
-    },
-    true,
-  );
+  // The paste is the user's act; a field that takes it by hand may send no input event of its own.
+  for (const type of ["paste", "input"])
+    document.addEventListener(
+      type,
+      () => {
+        w.__bench.input ??= performance.now();
+      },
+      true,
+    );
   const look = () => {
     if (w.__bench.input !== null && w.__bench.result === null) {
       const result = document.querySelector('[data-testid="messages-result"]');
@@ -134,8 +136,23 @@ async function runPaste(browser, base, mode, label, length) {
     const text = textOf(mode === "encipher" ? "message" : "ciphertext", length);
     let peakHeap = await heapMB(cdp);
     const trace = await startTrace(cdp);
-    // Fill sets the whole text at once and sends one input event, as a paste does.
-    await page.getByTestId("messages-text").locator("textarea").fill(text, { timeout: GIVE_UP_MS });
+    // A real paste event, as the system's clipboard sends it: the field takes what fits, as it does for a user.
+    await page
+      .getByTestId("messages-text")
+      .locator("textarea")
+      .evaluate((field, pasted) => {
+        field.focus();
+        const data = new DataTransfer();
+        data.setData("text/plain", pasted);
+        field.dispatchEvent(
+          new ClipboardEvent("paste", {
+            clipboardData: data,
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+          }),
+        );
+      }, text);
     const started = Date.now();
     let result = null;
     while (Date.now() - started < GIVE_UP_MS) {
@@ -156,12 +173,15 @@ async function runPaste(browser, base, mode, label, length) {
       await page.waitForTimeout(250);
     }
     const figures = await page.evaluate(() => {
-      const { longTasks, input } = window.__bench;
+      const { longTasks, input, result } = window.__bench;
       const after = longTasks.filter((t) => t.start + t.duration >= (input ?? 0));
+      // Once the first result is shown the page must stay smooth; the paste's own task comes before it.
+      const shown = longTasks.filter((t) => result !== null && t.start >= result);
       return {
         input,
         longestTaskMs: Math.round(Math.max(0, ...after.map((t) => t.duration))),
         longTasksOver100Ms: after.filter((t) => t.duration > 100).length,
+        longestTaskAfterResultMs: Math.round(Math.max(0, ...shown.map((t) => t.duration))),
         blockCards: document.querySelectorAll('[data-testid="messages-block"]').length,
       };
     });
@@ -173,6 +193,7 @@ async function runPaste(browser, base, mode, label, length) {
       firstResultMs: result === null || figures.input === null ? null : Math.round(result - figures.input),
       longestTaskMs: figures.longestTaskMs,
       longTasksOver100Ms: figures.longTasksOver100Ms,
+      longestTaskAfterResultMs: figures.longestTaskAfterResultMs,
       longestTaskCpuMs: cpu.longestTaskCpuMs,
       tasksOver100CpuMs: cpu.tasksOver100CpuMs,
       blockCards: figures.blockCards,
