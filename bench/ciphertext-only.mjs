@@ -24,13 +24,12 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { fileURLToPath } from "node:url";
-import { isMainThread, parentPort, Worker } from "node:worker_threads";
-import { runnerImport } from "vite";
+import { isMainThread, parentPort } from "node:worker_threads";
 import { heldOutLetters, mulberry32 } from "./held-out-text.mjs";
+import { loadSource as load } from "./load-source.mjs";
+import { runJobs } from "./worker-pool.mjs";
 
 const root = new URL("..", import.meta.url);
-const load = async (path) =>
-  (await runnerImport(new URL(path, root).pathname, { configFile: false, logLevel: "error" })).module;
 
 const HELD_OUT = { en: "eng", de: "deu_1996", fr: "fra" };
 /** Share of trials with the key fully found, by block count (M94, English, rule off). */
@@ -70,32 +69,15 @@ if (isMainThread) {
   }
   // Longest trials first, so that the threads finish together.
   jobs.sort((a, b) => b.blocks - a.blocks);
-  const results = [];
-  let nextJob = 0;
   const started = performance.now();
-  await Promise.all(
-    Array.from({ length: Math.min(threads, jobs.length) }, () => {
-      const worker = new Worker(fileURLToPath(import.meta.url));
-      return new Promise((resolve, reject) => {
-        const give = () => {
-          if (nextJob < jobs.length) worker.postMessage(jobs[nextJob++]);
-          else worker.terminate().then(resolve);
-        };
-        worker.on("message", (message) => {
-          if (message.ready === true) return give();
-          results.push(message);
-          process.stderr.write(
-            `${message.wheel} ${message.lang} ${message.blocks} #${message.trial}: ` +
-              `[${message.config}, rule ${message.rule}] ${message.right}/${message.positions} in ${(message.cpuMs / 1000).toFixed(1)} s CPU ` +
-              `(score ${message.score.toFixed(1)}, true key ${message.trueKeyScore.toFixed(1)}, ` +
-              `confidence ${message.confidence.toFixed(3)})\n`,
-          );
-          give();
-        });
-        worker.on("error", reject);
-      });
-    }),
-  );
+  const results = await runJobs(import.meta.url, jobs, threads, (message) => {
+    process.stderr.write(
+      `${message.wheel} ${message.lang} ${message.blocks} #${message.trial}: ` +
+        `[${message.config}, rule ${message.rule}] ${message.right}/${message.positions} in ${(message.cpuMs / 1000).toFixed(1)} s CPU ` +
+        `(score ${message.score.toFixed(1)}, true key ${message.trueKeyScore.toFixed(1)}, ` +
+        `confidence ${message.confidence.toFixed(3)})\n`,
+    );
+  });
 
   const median = (xs) => {
     const s = [...xs].sort((a, b) => a - b);

@@ -17,13 +17,12 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { fileURLToPath } from "node:url";
-import { isMainThread, parentPort, Worker } from "node:worker_threads";
-import { runnerImport } from "vite";
+import { isMainThread, parentPort } from "node:worker_threads";
 import { heldOutLetters, mulberry32 } from "./held-out-text.mjs";
+import { loadSource as load } from "./load-source.mjs";
+import { runJobs } from "./worker-pool.mjs";
 
 const root = new URL("..", import.meta.url);
-const load = async (path) =>
-  (await runnerImport(new URL(path, root).pathname, { configFile: false, logLevel: "error" })).module;
 
 const HELD_OUT = { en: "eng", de: "deu_1996", fr: "fra" };
 /** The targets, each over the cells it names: the true key shown first in this share of the trials. */
@@ -77,26 +76,8 @@ export async function runProbableWordBench() {
         for (let t = 0; t < count; t++) jobs.push({ word, length, lang, trial: t, rule });
       }
   jobs.sort((a, b) => b.length - a.length);
-  const results = [];
-  let nextJob = 0;
   const started = performance.now();
-  await Promise.all(
-    Array.from({ length: Math.min(threads, jobs.length) }, () => {
-      const worker = new Worker(fileURLToPath(import.meta.url));
-      return new Promise((resolve, reject) => {
-        const give = () => {
-          if (nextJob < jobs.length) worker.postMessage(jobs[nextJob++]);
-          else worker.terminate().then(resolve);
-        };
-        worker.on("message", (message) => {
-          if (message.ready === true) return give();
-          results.push(message);
-          give();
-        });
-        worker.on("error", reject);
-      });
-    }),
-  );
+  const results = await runJobs(import.meta.url, jobs, threads);
 
   console.log(
     `\nKey recovered from a probable word at an unknown place (M94, random key and offsets${rule ? " under the rule against the rows next to the plaintext" : ""}, held-out English, German and French, language detected)\n`,
