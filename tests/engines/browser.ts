@@ -70,6 +70,18 @@ function callSource(fn: (...args: never[]) => unknown): string {
   return `async (json) => JSON.stringify((await (${fn.toString()})(...JSON.parse(json))) ?? null)`;
 }
 
+/** One key pressed and let go, as both protocols' input actions spell it. */
+function keyPress(key: string) {
+  return {
+    type: "key" as const,
+    id: "keyboard",
+    actions: [
+      { type: "keyDown" as const, value: key },
+      { type: "keyUp" as const, value: key },
+    ],
+  };
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -228,19 +240,7 @@ async function launchFirefox(display: string): Promise<Browser> {
       });
     },
     async press(key) {
-      await bidi.inputPerformActions({
-        context,
-        actions: [
-          {
-            type: "key",
-            id: "keyboard",
-            actions: [
-              { type: "keyDown", value: key },
-              { type: "keyUp", value: key },
-            ],
-          },
-        ],
-      });
+      await bidi.inputPerformActions({ context, actions: [keyPress(key)] });
     },
     async resize(width, height) {
       await bidi.browsingContextSetViewport({ context, viewport: { width, height } });
@@ -329,16 +329,7 @@ async function launchWebKit(display: string): Promise<Browser> {
       await session.releaseActions();
     },
     async press(key) {
-      await session.performActions([
-        {
-          type: "key",
-          id: "keyboard",
-          actions: [
-            { type: "keyDown", value: key },
-            { type: "keyUp", value: key },
-          ],
-        },
-      ]);
+      await session.performActions([keyPress(key)]);
     },
     async resize(width, height) {
       // The window's frame and bars take their share: the window is grown until the page has the size asked,
